@@ -1,0 +1,30 @@
+import { once, type HttpRequest, type HttpResult, type HttpTransport } from '../../services/HttpTransport';
+
+/** HTTP over `fetch` (Node 20 and browsers without XHR); answers exactly once. */
+export class FetchHttpTransport implements HttpTransport {
+  request(req: HttpRequest, done: (result: HttpResult) => void): void {
+    const answer = once(done);
+    const controller = new AbortController();
+    const timer = setTimeout(() => {
+      answer({ error: 'timeout' });
+      controller.abort();
+    }, Math.max(0, req.timeoutMs));
+    const init: RequestInit = { method: req.method, signal: controller.signal, redirect: 'follow' };
+    if (req.headers) init.headers = { ...req.headers };
+    if (req.body !== undefined && req.method !== 'GET') init.body = req.body;
+    let pending: Promise<unknown>;
+    try {
+      pending = fetch(req.url, init).then(async (res) => {
+        const text = await res.text();
+        clearTimeout(timer);
+        answer({ status: res.status, text });
+      });
+    } catch {
+      pending = Promise.reject(new Error('bad request'));
+    }
+    pending.catch(() => {
+      clearTimeout(timer);
+      answer({ error: 'network' });
+    });
+  }
+}

@@ -1,0 +1,554 @@
+import { Euler, MathUtils, Matrix4, Quaternion, Vector3 } from 'three';
+import type { Component, ComponentCtor, ComponentType } from './Component';
+import { lifecycle, nextUuid } from './Lifecycle';
+
+export interface Vec3Like {
+  x: number;
+  y: number;
+  z: number;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type EventCallback = (...args: any[]) => void;
+
+interface Listener {
+  type: string;
+  callback: EventCallback;
+  target: unknown;
+  once: boolean;
+  removed: boolean;
+}
+
+/** Touch events a node can listen to. */
+export const NodeEventType = {
+  TOUCH_START: 'touch-start',
+  TOUCH_MOVE: 'touch-move',
+  TOUCH_END: 'touch-end',
+  TOUCH_CANCEL: 'touch-cancel',
+} as const;
+
+const scratchEuler = new Euler();
+const scratchMatrix = new Matrix4();
+const scratchVec = new Vector3();
+const scratchQuat = new Quaternion();
+
+/** Euler angles (degrees, applied Y then X then Z) to a quaternion. */
+function eulerToQuat(e: Vec3Like, out: Quaternion): Quaternion {
+  scratchEuler.set(e.x * MathUtils.DEG2RAD, e.y * MathUtils.DEG2RAD, e.z * MathUtils.DEG2RAD, 'YXZ');
+  return out.setFromEuler(scratchEuler);
+}
+
+/**
+ * A scene-graph node: name, parent, ordered children (sibling index = draw order), a local transform
+ * whose Euler angles are kept exactly as set, components and events.
+ */
+export class Node {
+  name: string;
+  layer = 1;
+  readonly uuid = nextUuid('n');
+
+  _parent: Node | null = null;
+  readonly _children: Node[] = [];
+  readonly _components: Component[] = [];
+  _active = true;
+  _activeInHierarchy = false;
+  _destroyRequested = false;
+  _destroyed = false;
+  _eventsPaused = false;
+  /** Set on the root of a scene while it runs. */
+  _isRunningScene = false;
+  _persistent = false;
+
+  private readonly _position = new Vector3();
+  private readonly _euler = new Vector3();
+  private readonly _quat = new Quaternion();
+  private readonly _scale = new Vector3(1, 1, 1);
+  private _listeners: Listener[] | null = null;
+  private _emitting = 0;
+
+  constructor(name = 'Node') {
+    this.name = name;
+  }
+
+  // ---- validity ----
+
+  get isValid(): boolean {
+    return !this._destroyed;
+  }
+
+  // ---- hierarchy ----
+
+  get parent(): Node | null {
+    return this._parent;
+  }
+
+  set parent(value: Node | null) {
+    this.setParent(value);
+  }
+
+  get children(): readonly Node[] {
+    return this._children;
+  }
+
+  get childrenCount(): number {
+    return this._children.length;
+  }
+
+  /** Moves the node under `parent` (appended last). With `keepWorldTransform` its world position stays. */
+  setParent(parent: Node | null, keepWorldTransform = false): void {
+    if (parent === this._parent) return;
+    if (parent) parent.addChild(this, keepWorldTransform);
+    else this.removeFromParent();
+  }
+
+  addChild(child: Node, keepWorldTransform = false): void {
+    this.insertChild(child, this._children.length, keepWorldTransform);
+  }
+
+  insertChild(child: Node, index: number, keepWorldTransform = false): void {
+    if (child === this) throw new Error('a node cannot be its own child');
+    for (let p: Node | null = this; p; p = p._parent) {
+      if (p === child) throw new Error('a node cannot be added under its own descendant');
+    }
+    const world = keepWorldTransform ? child.getWorldPosition(new Vector3()) : null;
+    if (child._parent === this) {
+      child.setSiblingIndex(index);
+      return;
+    }
+    if (child._parent) child.removeFromParent();
+    const at = Math.max(0, Math.min(index, this._children.length));
+    this._children.splice(at, 0, child);
+    child._parent = this;
+    lifecycle.touch();
+    if (world) child.setWorldPosition(world);
+    if (this._activeInHierarchy && child._active) child._activate();
+  }
+
+  removeChild(child: Node): void {
+    if (child._parent !== this) return;
+    const wasActive = child._activeInHierarchy;
+    const at = this._children.indexOf(child);
+    this._children.splice(at, 1);
+    child._parent = null;
+    lifecycle.touch();
+    if (wasActive) child._deactivate();
+  }
+
+  removeFromParent(): void {
+    if (this._parent) this._parent.removeChild(this);
+  }
+
+  removeAllChildren(): void {
+    for (let i = this._children.length - 1; i >= 0; i--) this.removeChild(this._children[i]!);
+  }
+
+  getSiblingIndex(): number {
+    return this._parent ? this._parent._children.indexOf(this) : 0;
+  }
+
+  setSiblingIndex(index: number): void {
+    const parent = this._parent;
+    if (!parent) return;
+    const list = parent._children;
+    const from = list.indexOf(this);
+    const to = Math.max(0, Math.min(index, list.length - 1));
+    if (from === to) return;
+    list.splice(from, 1);
+    list.splice(to, 0, this);
+    lifecycle.touch();
+  }
+
+  getChildByName(name: string): Node | null {
+    for (const child of this._children) if (child.name === name) return child;
+    return null;
+  }
+
+  /** Looks a descendant up by its names joined with "/" ("root/panel/btn"). */
+  getChildByPath(path: string): Node | null {
+    let node: Node | null = this;
+    for (const part of path.split('/')) {
+      if (part === '' || part === '.') continue;
+      node = node.getChildByName(part);
+      if (!node) return null;
+    }
+    return node;
+  }
+
+  getChildByUuid(uuid: string): Node | null {
+    for (const child of this._children) if (child.uuid === uuid) return child;
+    return null;
+  }
+
+  getChildByIndex(index: number): Node | null {
+    return this._children[index] ?? null;
+  }
+
+  /** Path from the scene root (excluded) down to this node, names joined with "/". */
+  getPathInHierarchy(): string {
+    const names: string[] = [];
+    for (let n: Node | null = this; n && n._parent; n = n._parent) names.push(n.name);
+    return names.reverse().join('/');
+  }
+
+  /** Pre-order walk over this node and its descendants. */
+  walk(visit: (node: Node) => void): void {
+    visit(this);
+    for (const child of this._children) child.walk(visit);
+  }
+
+  // ---- activity ----
+
+  get active(): boolean {
+    return this._active;
+  }
+
+  set active(value: boolean) {
+    if (this._active === value) return;
+    this._active = value;
+    lifecycle.touch();
+    const parent = this._parent;
+    if (value) {
+      if (parent && parent._activeInHierarchy) this._activate();
+    } else if (this._activeInHierarchy) {
+      this._deactivate();
+    }
+  }
+
+  get activeInHierarchy(): boolean {
+    return this._activeInHierarchy;
+  }
+
+  _activate(): void {
+    if (this._activeInHierarchy || this._destroyRequested || !this._active) return;
+    this._activeInHierarchy = true;
+    const comps = this._components.slice();
+    for (const comp of comps) {
+      if (!this._activeInHierarchy) return;
+      if (comp.node !== this || comp._destroyRequested) continue;
+      comp._runLoad();
+      if (comp._enabled && this._activeInHierarchy && !comp._destroyRequested) comp._runEnable();
+    }
+    const kids = this._children.slice();
+    for (const child of kids) {
+      if (!this._activeInHierarchy) return;
+      if (child._parent === this && child._active) child._activate();
+    }
+  }
+
+  _deactivate(): void {
+    if (!this._activeInHierarchy) return;
+    this._activeInHierarchy = false;
+    const comps = this._components.slice();
+    for (const comp of comps) comp._runDisable();
+    const kids = this._children.slice();
+    for (const child of kids) child._deactivate();
+  }
+
+  // ---- transform ----
+
+  get position(): Readonly<Vector3> {
+    return this._position;
+  }
+
+  set position(value: Vec3Like) {
+    this._position.set(value.x, value.y, value.z);
+  }
+
+  setPosition(x: number | Vec3Like, y?: number, z?: number): void {
+    if (typeof x === 'number') this._position.set(x, y ?? 0, z ?? 0);
+    else this._position.set(x.x, x.y, x.z);
+  }
+
+  getPosition(out: Vector3 = new Vector3()): Vector3 {
+    return out.copy(this._position);
+  }
+
+  /** Euler angles in degrees, exactly as they were set. */
+  get eulerAngles(): Readonly<Vector3> {
+    return this._euler;
+  }
+
+  set eulerAngles(value: Vec3Like) {
+    this.setRotationFromEuler(value.x, value.y, value.z);
+  }
+
+  setRotationFromEuler(x: number | Vec3Like, y?: number, z?: number): void {
+    if (typeof x === 'number') this._euler.set(x, y ?? 0, z ?? 0);
+    else this._euler.set(x.x, x.y, x.z);
+    eulerToQuat(this._euler, this._quat);
+  }
+
+  /** The UI angle: rotation about z in degrees. */
+  get angle(): number {
+    return this._euler.z;
+  }
+
+  set angle(value: number) {
+    this.setRotationFromEuler(this._euler.x, this._euler.y, value);
+  }
+
+  get rotation(): Readonly<Quaternion> {
+    return this._quat;
+  }
+
+  set rotation(value: Quaternion) {
+    this.setRotation(value);
+  }
+
+  setRotation(q: Quaternion): void {
+    this._quat.copy(q).normalize();
+    scratchEuler.setFromQuaternion(this._quat, 'YXZ');
+    this._euler.set(
+      scratchEuler.x * MathUtils.RAD2DEG,
+      scratchEuler.y * MathUtils.RAD2DEG,
+      scratchEuler.z * MathUtils.RAD2DEG,
+    );
+  }
+
+  get scale(): Readonly<Vector3> {
+    return this._scale;
+  }
+
+  set scale(value: Vec3Like) {
+    this._scale.set(value.x, value.y, value.z);
+  }
+
+  setScale(x: number | Vec3Like, y?: number, z?: number): void {
+    if (typeof x === 'number') this._scale.set(x, y ?? x, z ?? 1);
+    else this._scale.set(x.x, x.y, x.z);
+  }
+
+  getLocalMatrix(out: Matrix4 = new Matrix4()): Matrix4 {
+    return out.compose(this._position, this._quat, this._scale);
+  }
+
+  getWorldMatrix(out: Matrix4 = new Matrix4()): Matrix4 {
+    this.getLocalMatrix(out);
+    for (let p = this._parent; p; p = p._parent) out.premultiply(p.getLocalMatrix(scratchMatrix));
+    return out;
+  }
+
+  get worldMatrix(): Matrix4 {
+    return this.getWorldMatrix();
+  }
+
+  getWorldPosition(out: Vector3 = new Vector3()): Vector3 {
+    out.copy(this._position);
+    for (let p = this._parent; p; p = p._parent) out.applyMatrix4(p.getLocalMatrix(scratchMatrix));
+    return out;
+  }
+
+  get worldPosition(): Vector3 {
+    return this.getWorldPosition();
+  }
+
+  setWorldPosition(x: number | Vec3Like, y?: number, z?: number): void {
+    if (typeof x === 'number') scratchVec.set(x, y ?? 0, z ?? 0);
+    else scratchVec.set(x.x, x.y, x.z);
+    if (this._parent) this._parent.inverseTransformPoint(scratchVec, scratchVec);
+    this._position.copy(scratchVec);
+  }
+
+  getWorldRotation(out: Quaternion = new Quaternion()): Quaternion {
+    out.copy(this._quat);
+    for (let p = this._parent; p; p = p._parent) out.premultiply(p._quat);
+    return out;
+  }
+
+  get worldRotation(): Quaternion {
+    return this.getWorldRotation();
+  }
+
+  setWorldRotation(q: Quaternion): void {
+    if (this._parent) {
+      this._parent.getWorldRotation(scratchQuat).invert();
+      this.setRotation(scratchQuat.multiply(q));
+    } else {
+      this.setRotation(q);
+    }
+  }
+
+  getWorldScale(out: Vector3 = new Vector3()): Vector3 {
+    out.copy(this._scale);
+    for (let p = this._parent; p; p = p._parent) out.multiply(p._scale);
+    return out;
+  }
+
+  get worldScale(): Vector3 {
+    return this.getWorldScale();
+  }
+
+  /** World point to this node's local space. `out` may be `point`. */
+  inverseTransformPoint(out: Vector3, point: Vec3Like): Vector3 {
+    this.getWorldMatrix(scratchMatrix).invert();
+    return out.set(point.x, point.y, point.z).applyMatrix4(scratchMatrix);
+  }
+
+  /** Turns the node so that its forward axis (−z) points at `target` in world space. */
+  lookAt(target: Vec3Like, up: Vec3Like = { x: 0, y: 1, z: 0 }): void {
+    const eye = this.getWorldPosition(new Vector3());
+    const m = new Matrix4().lookAt(eye, new Vector3(target.x, target.y, target.z), new Vector3(up.x, up.y, up.z));
+    this.setWorldRotation(new Quaternion().setFromRotationMatrix(m));
+  }
+
+  // ---- components ----
+
+  addComponent<T extends Component>(type: ComponentCtor<T>): T {
+    if (this._destroyed) throw new Error(`addComponent on destroyed node "${this.name}"`);
+    const comp = new type();
+    comp.node = this;
+    this._components.push(comp);
+    lifecycle.touch();
+    if (this._activeInHierarchy) {
+      comp._runLoad();
+      if (comp._enabled && this._activeInHierarchy && !comp._destroyRequested) comp._runEnable();
+    }
+    return comp;
+  }
+
+  getComponent<T extends Component>(type: ComponentType<T>): T | null {
+    for (const comp of this._components) if (comp instanceof type && !comp._destroyRequested) return comp;
+    return null;
+  }
+
+  getComponents<T extends Component>(type: ComponentType<T>): T[] {
+    const out: T[] = [];
+    for (const comp of this._components) if (comp instanceof type && !comp._destroyRequested) out.push(comp);
+    return out;
+  }
+
+  getComponentInChildren<T extends Component>(type: ComponentType<T>): T | null {
+    const own = this.getComponent(type);
+    if (own) return own;
+    for (const child of this._children) {
+      const found = child.getComponentInChildren(type);
+      if (found) return found;
+    }
+    return null;
+  }
+
+  getComponentsInChildren<T extends Component>(type: ComponentType<T>, out: T[] = []): T[] {
+    for (const comp of this._components) if (comp instanceof type && !comp._destroyRequested) out.push(comp);
+    for (const child of this._children) child.getComponentsInChildren(type, out);
+    return out;
+  }
+
+  get components(): readonly Component[] {
+    return this._components;
+  }
+
+  /** Removes a component (or the first of a class) at the end of the frame. */
+  removeComponent<T extends Component>(which: T | ComponentType<T>): void {
+    const comp = typeof which === 'function' ? this.getComponent(which) : which;
+    if (comp && comp.node === this) comp.destroy();
+  }
+
+  // ---- events ----
+
+  on(type: string, callback: EventCallback, target?: unknown): void {
+    this._addListener(type, callback, target, false);
+  }
+
+  once(type: string, callback: EventCallback, target?: unknown): void {
+    this._addListener(type, callback, target, true);
+  }
+
+  off(type: string, callback?: EventCallback, target?: unknown): void {
+    if (!this._listeners) return;
+    for (const l of this._listeners) {
+      if (l.removed || l.type !== type) continue;
+      if (callback && l.callback !== callback) continue;
+      if (target !== undefined && l.target !== target) continue;
+      l.removed = true;
+    }
+    this._compactListeners();
+  }
+
+  targetOff(target: unknown): void {
+    if (!this._listeners) return;
+    for (const l of this._listeners) if (l.target === target) l.removed = true;
+    this._compactListeners();
+  }
+
+  hasEventListener(type: string): boolean {
+    return !!this._listeners && this._listeners.some((l) => !l.removed && l.type === type);
+  }
+
+  /** Calls the listeners of `type` registered before the call, each with its target as `this`. */
+  emit(type: string, ...args: unknown[]): void {
+    const list = this._listeners;
+    if (!list || list.length === 0) return;
+    this._emitting++;
+    try {
+      const snapshot = list.slice();
+      for (const l of snapshot) {
+        if (l.removed || l.type !== type) continue;
+        if (l.once) l.removed = true;
+        l.callback.apply(l.target, args);
+      }
+    } finally {
+      this._emitting--;
+      this._compactListeners();
+    }
+  }
+
+  pauseSystemEvents(recursive: boolean): void {
+    this._eventsPaused = true;
+    if (recursive) for (const child of this._children) child.pauseSystemEvents(true);
+  }
+
+  resumeSystemEvents(recursive: boolean): void {
+    this._eventsPaused = false;
+    if (recursive) for (const child of this._children) child.resumeSystemEvents(true);
+  }
+
+  get eventsPaused(): boolean {
+    return this._eventsPaused;
+  }
+
+  private _addListener(type: string, callback: EventCallback, target: unknown, once: boolean): void {
+    const list = (this._listeners ??= []);
+    if (list.some((l) => !l.removed && l.type === type && l.callback === callback && l.target === target)) return;
+    list.push({ type, callback, target, once, removed: false });
+  }
+
+  private _compactListeners(): void {
+    if (this._emitting > 0 || !this._listeners) return;
+    if (this._listeners.some((l) => l.removed)) this._listeners = this._listeners.filter((l) => !l.removed);
+  }
+
+  // ---- destruction ----
+
+  /** Deactivates the node at once and destroys it with its subtree at the end of the frame. */
+  destroy(): boolean {
+    if (this._destroyRequested || this._destroyed) return false;
+    this._destroyRequested = true;
+    if (this._activeInHierarchy) this._deactivate();
+    lifecycle.destroyNodes.push(this);
+    return true;
+  }
+
+  destroyAllChildren(): void {
+    for (const child of this._children) child.destroy();
+  }
+
+  _destroyNow(): void {
+    if (this._destroyed) return;
+    if (this._parent && !this._parent._destroyed) this._parent.removeChild(this);
+    this._destroySubtree();
+  }
+
+  private _destroySubtree(): void {
+    this._destroyRequested = true;
+    this._activeInHierarchy = false;
+    for (const comp of this._components.slice()) {
+      comp._destroyRequested = true;
+      comp._enabledInHierarchy = false;
+      comp._runDestroy();
+    }
+    this._destroyed = true;
+    for (const child of this._children.slice()) child._destroySubtree();
+    this._listeners = null;
+    lifecycle.touch();
+  }
+}
