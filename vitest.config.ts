@@ -10,6 +10,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'tools/**/*.test.ts'],
     environment: 'node',
     pool: 'threads',
+    reporters: ['default', './tools/SummaryReporter.ts'],
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },
 });
