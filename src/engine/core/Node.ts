@@ -29,6 +29,8 @@ export const NodeEventType = {
 
 const scratchEuler = new Euler();
 const scratchMatrix = new Matrix4();
+// getWorldMatrix fills its parents' matrices into scratchMatrix, so its output must be another one.
+const scratchInverse = new Matrix4();
 const scratchVec = new Vector3();
 const scratchQuat = new Quaternion();
 
@@ -380,8 +382,8 @@ export class Node {
 
   /** World point to this node's local space. `out` may be `point`. */
   inverseTransformPoint(out: Vector3, point: Vec3Like): Vector3 {
-    this.getWorldMatrix(scratchMatrix).invert();
-    return out.set(point.x, point.y, point.z).applyMatrix4(scratchMatrix);
+    this.getWorldMatrix(scratchInverse).invert();
+    return out.set(point.x, point.y, point.z).applyMatrix4(scratchInverse);
   }
 
   /** Turns the node so that its forward axis (−z) points at `target` in world space. */

@@ -1,0 +1,114 @@
+import { Component } from '../core/Component';
+
+/** Procedural shapes, centred on the node unless noted; sizes in world units before node scale. */
+export type Primitive =
+  | { readonly shape: 'box'; readonly width: number; readonly height: number; readonly depth: number }
+  | { readonly shape: 'sphere'; readonly radius: number }
+  /** Axis along y. */
+  | { readonly shape: 'cylinder'; readonly radiusTop: number; readonly radiusBottom: number; readonly height: number }
+  /** Axis along y, tip up. */
+  | { readonly shape: 'cone'; readonly radius: number; readonly height: number }
+  /** Axis along y; `height` is the whole length, caps included. */
+  | { readonly shape: 'capsule'; readonly radius: number; readonly height: number }
+  /** Lies in the x–z plane, facing +y. */
+  | { readonly shape: 'plane'; readonly width: number; readonly depth: number }
+  /** Ring in the x–z plane. */
+  | { readonly shape: 'torus'; readonly radius: number; readonly tube: number };
+
+export type PrimitiveShape = Primitive['shape'];
+
+function primitiveKey(p: Primitive): string {
+  switch (p.shape) {
+    case 'box':
+      return `box:${p.width},${p.height},${p.depth}`;
+    case 'sphere':
+      return `sphere:${p.radius}`;
+    case 'cylinder':
+      return `cylinder:${p.radiusTop},${p.radiusBottom},${p.height}`;
+    case 'cone':
+      return `cone:${p.radius},${p.height}`;
+    case 'capsule':
+      return `capsule:${p.radius},${p.height}`;
+    case 'plane':
+      return `plane:${p.width},${p.depth}`;
+    case 'torus':
+      return `torus:${p.radius},${p.tube}`;
+  }
+}
+
+/**
+ * Draws one primitive with a colour or a named material. Renderers batch meshes with equal
+ * `instanceKey` into one instanced draw, so the key covers everything that changes the draw.
+ * A primitive is treated as immutable: assign a new one to change the shape.
+ */
+export class MeshRenderer extends Component {
+  private _mesh: Primitive = { shape: 'box', width: 1, height: 1, depth: 1 };
+  private _color = '#FFFFFF';
+  private _material = '';
+  private _castShadows = false;
+  private _receiveShadows = false;
+  private _key: string | null = null;
+
+  get mesh(): Primitive {
+    return this._mesh;
+  }
+
+  set mesh(value: Primitive) {
+    this._mesh = value;
+    this._key = null;
+  }
+
+  /** Hex colour, alpha optional ("#6B8E23", "#FFFFFF80"). */
+  get color(): string {
+    return this._color;
+  }
+
+  set color(value: string) {
+    this._color = value;
+    this._key = null;
+  }
+
+  /** Name of a material the renderer knows ("" for its plain lit material in `color`). */
+  get material(): string {
+    return this._material;
+  }
+
+  set material(value: string) {
+    this._material = value;
+    this._key = null;
+  }
+
+  get castShadows(): boolean {
+    return this._castShadows;
+  }
+
+  set castShadows(value: boolean) {
+    this._castShadows = value;
+    this._key = null;
+  }
+
+  get receiveShadows(): boolean {
+    return this._receiveShadows;
+  }
+
+  set receiveShadows(value: boolean) {
+    this._receiveShadows = value;
+    this._key = null;
+  }
+
+  /** Equal for meshes that one instanced draw can show. */
+  get instanceKey(): string {
+    this._key ??= `${primitiveKey(this._mesh)}|${this._color.toUpperCase()}|${this._material}|${this._castShadows ? 'c' : ''}${this._receiveShadows ? 'r' : ''}`;
+    return this._key;
+  }
+
+  /** Sets shape and look in one call (what model builders do). */
+  set(mesh: Primitive, color: string, options: { material?: string; castShadows?: boolean; receiveShadows?: boolean } = {}): this {
+    this.mesh = mesh;
+    this.color = color;
+    this.material = options.material ?? '';
+    this.castShadows = options.castShadows ?? false;
+    this.receiveShadows = options.receiveShadows ?? false;
+    return this;
+  }
+}

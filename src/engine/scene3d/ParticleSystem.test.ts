@@ -1,0 +1,126 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { director } from '../core/Director';
+import { instantiate } from '../core/instantiate';
+import { Node } from '../core/Node';
+import { Scene } from '../core/Scene';
+import { HeadlessEngine } from '../testing/HeadlessEngine';
+import { ParticleSystem } from './ParticleSystem';
+
+let engine: HeadlessEngine;
+
+function emitter(setup: (ps: ParticleSystem) => void, seed = 7): ParticleSystem {
+  engine = new HeadlessEngine({ seed, dt: 1 / 60 });
+  director.runScene(new Scene('fx'));
+  const node = new Node('fx');
+  const ps = node.addComponent(ParticleSystem);
+  ps.playOnAwake = false;
+  setup(ps);
+  director.scene!.addChild(node);
+  return ps;
+}
+
+/** Live particle positions, sorted so that storage order does not matter. */
+function snapshot(ps: ParticleSystem): number[][] {
+  const b = ps.particles;
+  const out: number[][] = [];
+  for (let i = 0; i < b.count; i++) out.push([b.positions[i * 3]!, b.positions[i * 3 + 1]!, b.positions[i * 3 + 2]!]);
+  return out.sort((p, q) => p[0]! - q[0]! || p[1]! - q[1]!);
+}
+
+afterEach(() => engine.shutdown());
+
+describe('ParticleSystem', () => {
+  it('at 2× simulation speed gives the same particles in half the time', () => {
+    const setup = (speed: number) => (ps: ParticleSystem) => {
+      Object.assign(ps, { duration: 0.5, loop: true, rate: 20, startLifetime: 0.73, startSpeed: 3, simulationSpeed: speed });
+      ps.play();
+    };
+    const slow = emitter(setup(1));
+    engine.advance(1.2);
+    const expected = snapshot(slow);
+    engine.shutdown();
+    const fast = emitter(setup(2));
+    engine.advance(0.6);
+    const got = snapshot(fast);
+
+    expect(expected.length).toBe(15); // emitted in the last 0.73 s at 20 per second
+    expect(got.length).toBe(expected.length);
+    got.forEach((p, i) => p.forEach((c, k) => expect(c).toBeCloseTo(expected[i]![k]!, 4)));
+  });
+
+  it('stop emitting lets live particles finish; stop and clear removes them at once', () => {
+    const ps = emitter((p) => Object.assign(p, { rate: 50, startLifetime: 0.5, duration: 2 }));
+    ps.play();
+    engine.advance(0.4);
+    expect(ps.aliveCount).toBe(20);
+    ps.stopEmitting();
+    engine.advance(0.25);
+    expect(ps.aliveCount).toBe(13); // those emitted after 0.15 s
+    expect([ps.isPlaying, ps.isEmitting]).toEqual([true, false]);
+    engine.advance(0.35);
+    expect(ps.aliveCount).toBe(0);
+    expect(ps.isPlaying).toBe(false);
+
+    ps.play();
+    engine.advance(0.4);
+    ps.stopAndClear();
+    expect([ps.aliveCount, ps.isPlaying]).toEqual([0, false]);
+    engine.advance(0.2);
+    expect(ps.aliveCount).toBe(0);
+  });
+
+  it('a single cycle emits rate × duration, capped by capacity, then ends', () => {
+    const ps = emitter((p) => Object.assign(p, { loop: false, duration: 0.5, rate: 40, startLifetime: 2, capacity: 15 }));
+    ps.play();
+    engine.advance(0.25);
+    expect(ps.aliveCount).toBe(10);
+    engine.advance(0.5);
+    expect([ps.aliveCount, ps.isEmitting, ps.isPlaying]).toEqual([15, false, true]);
+    engine.advance(2);
+    expect(ps.isPlaying).toBe(false);
+  });
+
+  it('sprays within the shape arc at the start speed', () => {
+    const ps = emitter((p) => {
+      Object.assign(p, { rate: 100, startLifetime: 1, startSpeed: 4 });
+      p.shape = { type: 'cone', radius: 0, angle: 90, arc: 60 };
+    });
+    ps.play();
+    engine.advance(0.5);
+    const b = ps.particles;
+    expect(b.count).toBe(50);
+    for (let i = 0; i < b.count; i++) {
+      const [x, y, z] = [b.positions[i * 3]!, b.positions[i * 3 + 1]!, b.positions[i * 3 + 2]!];
+      const angle = (Math.atan2(y, x) * 180) / Math.PI;
+      expect(angle).toBeGreaterThanOrEqual(-1e-4);
+      expect(angle).toBeLessThanOrEqual(60);
+      expect(Math.hypot(x, y)).toBeCloseTo(4 * b.ages[i]!, 4);
+      expect(z).toBeCloseTo(0, 6);
+    }
+  });
+
+  it('draws the same particles from the same seed', () => {
+    const setup = (p: ParticleSystem) => {
+      p.shape = { type: 'sphere', radius: 1, angle: 0, arc: 360 };
+      p.play();
+    };
+    const a = emitter(setup, 3);
+    engine.advance(0.5);
+    const first = snapshot(a);
+    engine.shutdown();
+    const b = emitter(setup, 3);
+    engine.advance(0.5);
+    expect(snapshot(b)).toEqual(first);
+  });
+
+  it('a clone simulates its own particles', () => {
+    const ps = emitter((p) => p.play());
+    engine.advance(0.5);
+    const copy = instantiate(ps.node).getComponent(ParticleSystem)!;
+    director.scene!.addChild(copy.node);
+    ps.stopAndClear();
+    engine.advance(0.5);
+    expect([ps.aliveCount, copy.aliveCount]).toEqual([0, 5]);
+    expect(copy.particles).not.toBe(ps.particles);
+  });
+});

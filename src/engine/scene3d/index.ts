@@ -1,0 +1,23 @@
+// The 3D half of the engine: camera, light, shadows, meshes, skeletal clips, particles, 2D skeletons.
+export { Camera, viewScreenToUI, type Projection, type ScreenToUI } from './Camera';
+export { DirectionalLight } from './DirectionalLight';
+export { ShadowSettings, type ShadowType } from './ShadowSettings';
+export { MeshRenderer, type Primitive, type PrimitiveShape } from './MeshRenderer';
+export {
+  makeSkeletalClip,
+  readSkeletalClips,
+  type ClipEvent,
+  type SkeletalClip,
+  type SkeletalClipData,
+  type SkeletalClipSetData,
+  type WrapMode,
+} from './SkeletalClip';
+export { AnimationState } from './AnimationState';
+export { SkeletalAnimation } from './SkeletalAnimation';
+export { ParticleSystem, type ParticleShape } from './ParticleSystem';
+export { ParticleBuffers } from './ParticleBuffers';
+export { Skeleton2D, type CompleteListener } from './Skeleton2D';
+export { readSkeleton2D, type Skeleton2DAnimation, type Skeleton2DData } from './Skeleton2DData';
+export { TrackEntry } from './TrackEntry';
+export { packHexColor } from './packHexColor';
+export { PlayerSystem, animationPlayers, particlePlayers, type FramePlayer } from './PlayerSystem';

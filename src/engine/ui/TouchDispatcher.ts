@@ -1,0 +1,238 @@
+import { Vector2 } from 'three';
+import { director } from '../core/Director';
+import { reportError } from '../core/errors';
+import { NodeEventType, type Node } from '../core/Node';
+import { EventTouch, type TouchPhase } from './EventTouch';
+import { Mask } from './Mask';
+import { ScrollView } from './ScrollView';
+import { UIOpacity } from './UIOpacity';
+import { UITransform } from './UITransform';
+import { view, type Point2 } from './View';
+
+const EVENT_TYPE: Record<TouchPhase, string> = {
+  start: NodeEventType.TOUCH_START,
+  move: NodeEventType.TOUCH_MOVE,
+  end: NodeEventType.TOUCH_END,
+  cancel: NodeEventType.TOUCH_CANCEL,
+};
+
+interface TouchRecord {
+  readonly id: number;
+  /** The hit nodes that took the start, topmost first. Later events go to them. */
+  targets: Node[];
+  /** Every node whose listeners got the start (targets and the ancestors it bubbled to). */
+  receivers: Node[];
+  readonly screen: Vector2;
+  readonly ui: Vector2;
+  readonly previousUI: Vector2;
+  readonly startUI: Vector2;
+  /** Bumped when a node claims the touch: an event in flight stops there. */
+  generation: number;
+}
+
+function hasTouchListener(node: Node): boolean {
+  return (
+    node.hasEventListener(NodeEventType.TOUCH_START) ||
+    node.hasEventListener(NodeEventType.TOUCH_MOVE) ||
+    node.hasEventListener(NodeEventType.TOUCH_END) ||
+    node.hasEventListener(NodeEventType.TOUCH_CANCEL)
+  );
+}
+
+function reachable(node: Node): boolean {
+  return node.isValid && node.activeInHierarchy && !node.eventsPaused;
+}
+
+/**
+ * Routes touches to UI nodes, the same in every backend. A touch start is hit-tested from the top of
+ * the draw order down (later siblings above earlier ones, children above their parent) through
+ * active nodes with an opacity above 0 that listen to touches and whose box contains the point;
+ * masks and scroll views clip their subtrees, and nodes with paused events are passed over. The hit
+ * node gets the event, which then bubbles up to its listening ancestors unless a listener stops its
+ * propagation. The hit node swallows the touch unless its transform has `swallowTouches` off or a
+ * listener set `preventSwallow`; then the next node hit below it gets the touch too. Move, end and
+ * cancel go to the nodes that took the start, whatever lies under the finger by then.
+ */
+export class TouchDispatcher {
+  private readonly _records = new Map<number, TouchRecord>();
+  private readonly _hits: Node[] = [];
+  private readonly _chain: Node[] = [];
+
+  /** Feeds one pointer event; `x`, `y` are screen pixels from the top-left of the visible area. */
+  dispatch(phase: TouchPhase, id: number, x: number, y: number): void {
+    const ui = view.screenToUI(x, y, new Vector2());
+    if (phase === 'start') this._start(id, x, y, ui);
+    else this._continue(phase, id, x, y, ui);
+  }
+
+  /** Touches between their start and their end or cancel. */
+  get activeTouchCount(): number {
+    return this._records.size;
+  }
+
+  /** The node a touch starting at a UI point would reach first, or null. */
+  hitTest(uiPoint: Point2): Node | null {
+    this._collect(uiPoint);
+    const top = this._hits[0] ?? null;
+    this._hits.length = 0;
+    return top;
+  }
+
+  /** Forgets every touch in progress without telling anyone: for a fresh engine. */
+  reset(): void {
+    this._records.clear();
+    this._hits.length = 0;
+    this._chain.length = 0;
+  }
+
+  private _start(id: number, x: number, y: number, ui: Vector2): void {
+    // A start for a touch still open means its end was lost: close it first.
+    if (this._records.has(id)) this._continue('cancel', id, x, y, ui);
+    const rec: TouchRecord = {
+      id,
+      targets: [],
+      receivers: [],
+      screen: new Vector2(x, y),
+      ui: ui.clone(),
+      previousUI: ui.clone(),
+      startUI: ui.clone(),
+      generation: 0,
+    };
+    this._records.set(id, rec);
+    this._collect(ui);
+    const hits = this._hits.splice(0);
+    const delivered: Node[] = [];
+    for (const hit of hits) {
+      if (this._records.get(id) !== rec || rec.generation !== 0) break;
+      if (delivered.includes(hit) || !reachable(hit)) continue;
+      rec.targets.push(hit);
+      const event = this._event(rec, 'start');
+      this._deliver(rec, hit, event, delivered, true);
+      if (rec.generation !== 0 || this._swallows(hit, event)) break;
+    }
+    if (rec.targets.length === 0 && this._records.get(id) === rec) this._records.delete(id);
+  }
+
+  private _continue(phase: TouchPhase, id: number, x: number, y: number, ui: Vector2): void {
+    const rec = this._records.get(id);
+    if (!rec) return;
+    rec.previousUI.copy(rec.ui);
+    rec.ui.copy(ui);
+    rec.screen.set(x, y);
+    const ending = phase === 'end' || phase === 'cancel';
+    if (ending) this._records.delete(id);
+    const generation = rec.generation;
+    const targets = rec.targets.slice();
+    const delivered: Node[] = [];
+    for (let i = 0; i < targets.length; i++) {
+      if (rec.generation !== generation) break;
+      const target = targets[i]!;
+      if (!reachable(target)) continue;
+      const event = this._event(rec, phase);
+      this._deliver(rec, target, event, delivered, false);
+      if (phase === 'cancel' || rec.generation !== generation || !this._swallows(target, event)) continue;
+      // Swallowed: the nodes below get nothing more, and an end that does not reach them is a cancel.
+      if (phase === 'end') {
+        for (let j = i + 1; j < targets.length; j++) {
+          const below = targets[j]!;
+          if (reachable(below) && !delivered.includes(below)) this._deliver(rec, below, this._event(rec, 'cancel'), delivered, false);
+        }
+      }
+      break;
+    }
+  }
+
+  // Scroll views above the target first (they may claim the touch), then the target, then bubbling.
+  private _deliver(rec: TouchRecord, target: Node, event: EventTouch, delivered: Node[], starting: boolean): void {
+    const generation = rec.generation;
+    event.target = target;
+    const chain = this._chain;
+    chain.length = 0;
+    for (let p = target.parent; p; p = p.parent) chain.push(p);
+    for (let i = chain.length - 1; i >= 0; i--) {
+      const node = chain[i]!;
+      if (delivered.includes(node) || !reachable(node)) continue;
+      const scroll = node.getComponent(ScrollView);
+      if (!scroll || !scroll.enabledInHierarchy) continue;
+      delivered.push(node);
+      event.currentTarget = node;
+      try {
+        scroll._interceptTouch(event);
+      } catch (error) {
+        reportError('touch', error);
+      }
+      if (rec.generation !== generation) return;
+    }
+    chain.length = 0;
+    if (!delivered.includes(target)) this._emit(rec, target, event, delivered, starting);
+    for (let p = target.parent; p && !event.propagationStopped; p = p.parent) {
+      if (rec.generation !== generation) return;
+      if (delivered.includes(p) || !reachable(p) || !p.hasEventListener(event.type)) continue;
+      this._emit(rec, p, event, delivered, starting);
+    }
+  }
+
+  private _emit(rec: TouchRecord, node: Node, event: EventTouch, delivered: Node[], starting: boolean): void {
+    delivered.push(node);
+    if (starting) rec.receivers.push(node);
+    event.currentTarget = node;
+    try {
+      node.emit(event.type, event);
+    } catch (error) {
+      reportError('touch', error);
+    }
+  }
+
+  private _claim(rec: TouchRecord, node: Node): void {
+    const others = rec.receivers.filter((n) => n !== node);
+    rec.targets = [node];
+    rec.receivers = [node];
+    rec.generation++;
+    for (const other of others) {
+      if (!other.isValid || !other.activeInHierarchy) continue;
+      const cancel = this._event(rec, 'cancel');
+      cancel.target = other;
+      cancel.currentTarget = other;
+      try {
+        other.emit(cancel.type, cancel);
+      } catch (error) {
+        reportError('touch', error);
+      }
+    }
+  }
+
+  private _event(rec: TouchRecord, phase: TouchPhase): EventTouch {
+    const event = new EventTouch(EVENT_TYPE[phase], rec.id, phase, rec.screen, rec.ui, rec.previousUI, rec.startUI);
+    event._claim = (node) => this._claim(rec, node);
+    return event;
+  }
+
+  private _swallows(hit: Node, event: EventTouch): boolean {
+    if (event.preventSwallow) return false;
+    const box = hit.getComponent(UITransform);
+    return box ? box.swallowTouches : true;
+  }
+
+  // Every node a touch at `point` hits, topmost first, into `_hits`.
+  private _collect(point: Point2): void {
+    this._hits.length = 0;
+    const scene = director.scene;
+    if (scene) this._visit(scene, point);
+  }
+
+  private _visit(node: Node, point: Point2): void {
+    if (!node.activeInHierarchy || UIOpacity.localFactor(node) <= 0) return;
+    const mask = node.getComponent(Mask);
+    if (mask && mask.enabledInHierarchy && !mask.allows(point)) return;
+    const scroll = node.getComponent(ScrollView);
+    if (scroll && scroll.enabledInHierarchy && !scroll.allows(point)) return;
+    const kids = node.children;
+    for (let i = kids.length - 1; i >= 0; i--) this._visit(kids[i]!, point);
+    if (node.eventsPaused || !hasTouchListener(node)) return;
+    const box = node.getComponent(UITransform);
+    if (box && box.hitTest(point)) this._hits.push(node);
+  }
+}
+
+/** The one touch dispatcher; backends and the test harness feed it. */
+export const touchDispatcher = new TouchDispatcher();

@@ -1,0 +1,63 @@
+import { director, type FrameSystem } from '../core/Director';
+import type { Scheduler } from '../time/Scheduler';
+
+/** Something the animation step of the frame advances. */
+export interface UIAnimationPlayer {
+  /** Advances by `dt` seconds; answers false once it has nothing more to do. */
+  _advance(dt: number): boolean;
+}
+
+/**
+ * Advances playing UI clips in the animation step of the frame, in the order they started. Joins
+ * the director on first use and again after the director was reset (a fresh engine).
+ */
+export class UIAnimationSystem implements FrameSystem {
+  private _players: UIAnimationPlayer[] = [];
+  private _scheduler: Scheduler | null = null;
+  private _iterating = false;
+
+  get count(): number {
+    return this._players.length;
+  }
+
+  add(player: UIAnimationPlayer): void {
+    this._attach();
+    if (!this._players.includes(player)) this._players.push(player);
+  }
+
+  /** Outside a frame the player leaves at once; during one it leaves when its `_advance` answers false. */
+  remove(player: UIAnimationPlayer): void {
+    if (this._iterating) return;
+    const at = this._players.indexOf(player);
+    if (at >= 0) this._players.splice(at, 1);
+  }
+
+  frame(dt: number): void {
+    const list = this._players;
+    const n = list.length;
+    if (n === 0) return;
+    let keep = 0;
+    this._iterating = true;
+    try {
+      for (let i = 0; i < n; i++) {
+        const player = list[i]!;
+        if (player._advance(dt)) list[keep++] = player;
+      }
+    } finally {
+      this._iterating = false;
+    }
+    // Players that started during the frame sit after `n`; they run from the next frame.
+    for (let i = n; i < list.length; i++) list[keep++] = list[i]!;
+    list.length = keep;
+  }
+
+  // A reset director has forgotten its systems (and got a new scheduler): start over with it.
+  private _attach(): void {
+    if (this._scheduler === director.scheduler) return;
+    this._scheduler = director.scheduler;
+    this._players = [];
+    director.addSystem('animation', this);
+  }
+}
+
+export const uiAnimationSystem = new UIAnimationSystem();

@@ -1,0 +1,26 @@
+import type { NetData, ProtocolHelper } from './NetTypes';
+
+/** Plain text messages: no header, one command (0), an empty heartbeat. */
+export class DefStringProtocol implements ProtocolHelper {
+  getHeadlen(): number {
+    return 0;
+  }
+
+  getHeartbeat(): NetData {
+    return '';
+  }
+
+  getPackageLen(msg: NetData): number {
+    if (typeof msg === 'string') return msg.length;
+    if (msg instanceof Blob) return msg.size;
+    return msg.byteLength;
+  }
+
+  checkPackage(_msg: NetData): boolean {
+    return true;
+  }
+
+  getPackageId(_msg: NetData): number {
+    return 0;
+  }
+}
