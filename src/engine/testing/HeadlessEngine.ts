@@ -12,6 +12,9 @@ import { ManualClock } from '../services/Clock';
 import type { Size } from '../services/HostInfo';
 import type { HttpTransport } from '../services/HttpTransport';
 import { SeededRandom } from '../services/Random';
+import { touchDispatcher } from '../ui/TouchDispatcher';
+import { view } from '../ui/View';
+import { TouchDriver, type TouchPoint } from './TouchDriver';
 
 export interface HeadlessOptions {
   seed?: number;
@@ -41,6 +44,8 @@ export class HeadlessEngine {
   readonly audio = new RecordingAudioOutput();
   readonly host: HeadlessHostInfo;
   readonly http: HttpTransport;
+  /** Fingers on the real touch dispatcher. */
+  readonly touch = new TouchDriver();
   dt: number;
 
   constructor(options: HeadlessOptions = {}) {
@@ -54,6 +59,8 @@ export class HeadlessEngine {
       services: { clock: this.clock, random: this.random, storage: this.storage, http: this.http, audio: this.audio, host: this.host },
       bundles: options.bundles ?? {},
     });
+    view.reset();
+    touchDispatcher.reset();
   }
 
   get scene(): Scene | null {
@@ -92,7 +99,40 @@ export class HeadlessEngine {
     return director.scene?.getChildByPath(path) ?? null;
   }
 
+  /**
+   * Taps a node by path (at the centre of its world bounding box) or a UI point, through the real
+   * dispatcher: the tap reaches whatever a finger there would hit, which need not be that node.
+   */
+  tap(at: TouchPoint, id = 0): void {
+    this.touch.tap(at, id);
+  }
+
+  touchStart(at: TouchPoint, id = 0): void {
+    this.touch.start(at, id);
+  }
+
+  touchMove(at: TouchPoint, id = 0): void {
+    this.touch.move(at, id);
+  }
+
+  /** Ends the touch where it last was, or at `at`. */
+  touchEnd(at?: TouchPoint, id = 0): void {
+    this.touch.end(at, id);
+  }
+
+  touchCancel(id = 0): void {
+    this.touch.cancel(id);
+  }
+
+  /** The device's visible area changes (rotation, window resize), in screen pixels. */
+  resize(width: number, height: number): void {
+    this.host.setVisibleSize({ width, height });
+    view.resize(width, height);
+  }
+
   shutdown(): void {
+    touchDispatcher.reset();
+    this.touch.reset();
     director.reset();
     assetManager.reset();
   }

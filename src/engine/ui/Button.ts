@@ -69,6 +69,9 @@ export class Button extends Component {
   }
 
   protected override onEnable(): void {
+    // A copy made while the original was held down starts released.
+    this._touchId = -1;
+    this._pressed = false;
     this.node.on(NodeEventType.TOUCH_START, this.onTouchBegan, this);
     this.node.on(NodeEventType.TOUCH_MOVE, this.onTouchMoved, this);
     this.node.on(NodeEventType.TOUCH_END, this.onTouchEnded, this);

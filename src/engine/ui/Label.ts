@@ -5,9 +5,10 @@ import { measureText, wrapText } from './TextMeasure';
 import { ensureUITransform, type UITransform } from './UITransform';
 
 /**
- * A text in one font size and colour, with an optional outline. Lays itself out at once when a
- * setting changes (so a layout or a widget sees its size in the same frame), and again when
- * someone else changes its box.
+ * A text in one font size and colour, with an optional outline. While active it lays itself out at
+ * once when a setting changes (so a layout or a widget sees its size in the same frame), and again
+ * when someone else changes its box. While inactive it waits until it is enabled or read, so a
+ * prefab builder may set its properties in any order.
  */
 export class Label extends Component {
   private _string = '';
@@ -28,6 +29,7 @@ export class Label extends Component {
   private _actualFontSize = 40;
   private _transform: UITransform | null = null;
   private _seenVersion = -1;
+  private _dirty = true;
 
   get string(): string {
     return this._string;
@@ -37,7 +39,7 @@ export class Label extends Component {
     const s = value === null || value === undefined ? '' : String(value);
     if (s === this._string) return;
     this._string = s;
-    this.updateRenderData();
+    this._request();
   }
 
   get fontSize(): number {
@@ -47,7 +49,7 @@ export class Label extends Component {
   set fontSize(value: number) {
     if (!(value > 0) || value === this._fontSize) return;
     this._fontSize = value;
-    this.updateRenderData();
+    this._request();
   }
 
   get lineHeight(): number {
@@ -57,7 +59,7 @@ export class Label extends Component {
   set lineHeight(value: number) {
     if (!(value >= 0) || value === this._lineHeight) return;
     this._lineHeight = value;
-    this.updateRenderData();
+    this._request();
   }
 
   get overflow(): Overflow {
@@ -67,7 +69,7 @@ export class Label extends Component {
   set overflow(value: Overflow) {
     if (value === this._overflow) return;
     this._overflow = value;
-    this.updateRenderData();
+    this._request();
   }
 
   get enableWrapText(): boolean {
@@ -77,7 +79,7 @@ export class Label extends Component {
   set enableWrapText(value: boolean) {
     if (value === this._enableWrapText) return;
     this._enableWrapText = value;
-    this.updateRenderData();
+    this._request();
   }
 
   get color(): Color {
@@ -140,19 +142,25 @@ export class Label extends Component {
         break;
     }
     this._seenVersion = box.version;
+    this._dirty = false;
   }
 
-  protected override onLoad(): void {
-    this._box();
+  protected override onEnable(): void {
+    this._refreshIfBoxChanged();
   }
 
   protected override lateUpdate(): void {
     this._refreshIfBoxChanged();
   }
 
+  private _request(): void {
+    this._dirty = true;
+    if (this.node && this.node.activeInHierarchy) this.updateRenderData();
+  }
+
   private _refreshIfBoxChanged(): void {
     const box = this._transform;
-    if (!box || box.version !== this._seenVersion) this.updateRenderData();
+    if (this._dirty || !box || box.version !== this._seenVersion) this.updateRenderData();
   }
 
   // The largest size (in steps of 1, at least 1) whose wrapped text fits the box.

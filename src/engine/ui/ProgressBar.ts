@@ -7,7 +7,7 @@ export const ProgressBarMode = {
   HORIZONTAL: 0,
   /** The bar's height is `totalLength` × progress. */
   VERTICAL: 1,
-  /** The bar sprite's `fillRange` is the progress (negative when reversed). */
+  /** The bar sprite's `fillRange` is the progress; reversed, it is negative and runs back from the sprite's `fillStart`. */
   FILLED: 2,
 } as const;
 export type ProgressBarMode = (typeof ProgressBarMode)[keyof typeof ProgressBarMode];

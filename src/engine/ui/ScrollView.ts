@@ -31,13 +31,15 @@ export class ScrollView extends Component {
   /** How far the content is scrolled down from its top position, in UI units (0 at the top). */
   getScrollOffset(): number {
     if (!this._measure()) return 0;
-    return top(viewBox) - top(contentBox);
+    return top(contentBox) - top(viewBox);
   }
 
   /** Scrolls to `offset` below the top position, kept within the content's range. */
   scrollToOffset(offset: number): void {
     if (!this._measure()) return;
-    this._moveContent(top(viewBox) + Math.max(0, offset) - top(contentBox));
+    const range = Math.max(0, contentBox.height - viewBox.height);
+    const target = Math.min(range, Math.max(0, Number.isNaN(offset) ? 0 : offset));
+    this._moveContent(top(viewBox) + target - top(contentBox));
   }
 
   scrollToTop(): void {
@@ -63,6 +65,8 @@ export class ScrollView extends Component {
   }
 
   protected override onEnable(): void {
+    this._touchId = -1;
+    this._dragging = false;
     for (const type of TYPES) this.node.on(type, this._handle, this);
   }
 

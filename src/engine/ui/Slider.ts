@@ -57,6 +57,7 @@ export class Slider extends Component {
   }
 
   protected override onEnable(): void {
+    this._touchId = -1;
     this._listen(true);
     this._placeHandle();
   }

@@ -130,7 +130,9 @@ export class TouchDispatcher {
       if (!reachable(target)) continue;
       const event = this._event(rec, phase);
       this._deliver(rec, target, event, delivered, false);
-      if (phase === 'cancel' || rec.generation !== generation || !this._swallows(target, event)) continue;
+      // Only a node that listens to this event can swallow it (one that stopped listening lets it by).
+      if (phase === 'cancel' || rec.generation !== generation) continue;
+      if (!target.hasEventListener(event.type) || !this._swallows(target, event)) continue;
       // Swallowed: the nodes below get nothing more, and an end that does not reach them is a cancel.
       if (phase === 'end') {
         for (let j = i + 1; j < targets.length; j++) {

@@ -1,4 +1,5 @@
 import { director, type FrameSystem } from '../core/Director';
+import { reportError } from '../core/errors';
 import type { Scheduler } from '../time/Scheduler';
 
 /** Something the animation step of the frame advances. */
@@ -38,14 +39,17 @@ export class UIAnimationSystem implements FrameSystem {
     if (n === 0) return;
     let keep = 0;
     this._iterating = true;
-    try {
-      for (let i = 0; i < n; i++) {
-        const player = list[i]!;
-        if (player._advance(dt)) list[keep++] = player;
+    for (let i = 0; i < n; i++) {
+      const player = list[i]!;
+      let more = false;
+      try {
+        more = player._advance(dt);
+      } catch (error) {
+        reportError('ui animation', error);
       }
-    } finally {
-      this._iterating = false;
+      if (more) list[keep++] = player;
     }
+    this._iterating = false;
     // Players that started during the frame sit after `n`; they run from the next frame.
     for (let i = n; i < list.length; i++) list[keep++] = list[i]!;
     list.length = keep;

@@ -173,7 +173,7 @@ export class View {
   }
 
   private _signature(): string {
-    return `${this._frameW},${this._frameH},${this._designW},${this._designH},${this._policy}`;
+    return `${this._scaleX},${this._scaleY},${this._visibleW},${this._visibleH},${this._offsetX},${this._offsetY},${this._policy}`;
   }
 
   private _compute(): void {
