@@ -29,3 +29,5 @@ export type { HttpTransport, HttpRequest, HttpResult, HttpMethod } from './servi
 export type { AudioOutput, AudioChannel, AudioClipSource, PcmData } from './services/AudioOutput';
 export { BUILD_TARGET, type HostInfo, type Size } from './services/HostInfo';
 export { bootEngine } from './boot';
+export * from './ui/index';
+export * from './scene3d/index';
