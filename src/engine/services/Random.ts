@@ -6,15 +6,23 @@ export interface RandomService {
   random(): number;
 }
 
+/** Spreads neighbouring seeds apart (32-bit avalanche), so seeds taken from the clock draw unlike first numbers. */
+function mixSeed(seed: number): number {
+  let h = seed | 0;
+  h = Math.imul(h ^ (h >>> 16), 0x85ebca6b);
+  h = Math.imul(h ^ (h >>> 13), 0xc2b2ae35);
+  return (h ^ (h >>> 16)) | 0;
+}
+
 export class SeededRandom implements RandomService {
   private _rng;
 
   constructor(seed = 1) {
-    this._rng = xoroshiro128plus(seed | 0);
+    this._rng = xoroshiro128plus(mixSeed(seed));
   }
 
   reseed(seed: number): void {
-    this._rng = xoroshiro128plus(seed | 0);
+    this._rng = xoroshiro128plus(mixSeed(seed));
   }
 
   random(): number {
