@@ -1,33 +1,42 @@
-// Web page entry: boots the engine on browser services and runs frames on animation frames.
-import { FetchHttpTransport } from '../engine/backends/headless/FetchHttpTransport';
-import { HeadlessHostInfo } from '../engine/backends/headless/HeadlessHostInfo';
-import { MemoryStorage } from '../engine/backends/headless/MemoryStorage';
-import { RecordingAudioOutput } from '../engine/backends/headless/RecordingAudioOutput';
+// Web page entry: boots the engine on browser services, draws with the WebGL renderer and runs
+// frames on animation frames. Only this entry pulls in the DOM mirror.
+import { DomMirror } from '../engine/backends/web/DomMirror';
+import { PointerInput } from '../engine/backends/web/PointerInput';
+import { WebAudioOutput } from '../engine/backends/web/WebAudioOutput';
+import { WebHostInfo } from '../engine/backends/web/WebHostInfo';
+import { WebRenderer } from '../engine/backends/web/WebRenderer';
+import { WebStorage } from '../engine/backends/web/WebStorage';
+import { XhrHttpTransport } from '../engine/backends/web/XhrHttpTransport';
 import { bootEngine } from '../engine/boot';
 import { director } from '../engine/core/Director';
-import { Scene } from '../engine/core/Scene';
 import { SystemClock } from '../engine/services/Clock';
-import { BUILD_TARGET } from '../engine/services/HostInfo';
 import { SeededRandom, seedFromTime } from '../engine/services/Random';
+import { ResolutionPolicy } from '../engine/ui/ResolutionPolicy';
+import { touchDispatcher } from '../engine/ui/TouchDispatcher';
+import { view } from '../engine/ui/View';
+import { buildDemoScene } from '../content/demo/DemoScene';
+
+const container = document.getElementById('game') ?? document.body;
 
 bootEngine({
   services: {
     clock: new SystemClock(),
     random: new SeededRandom(seedFromTime()),
-    storage: new MemoryStorage(),
-    http: new FetchHttpTransport(),
-    audio: new RecordingAudioOutput(),
-    host: new HeadlessHostInfo({ width: window.innerWidth, height: window.innerHeight }),
+    storage: new WebStorage(),
+    http: new XhrHttpTransport(),
+    audio: new WebAudioOutput(),
+    host: new WebHostInfo(),
   },
   bundles: {},
 });
-director.runScene(new Scene('placeholder'));
+view.setDesignResolutionSize(750, 1334, ResolutionPolicy.FIXED_WIDTH);
 
-const root = document.getElementById('game');
-if (root) {
-  root.style.cssText += ';display:flex;align-items:center;justify-content:center;color:#e8eef5;font:20px sans-serif';
-  root.textContent = `Varnhold 3D (${BUILD_TARGET})`;
-}
+const dispatch = touchDispatcher.dispatch.bind(touchDispatcher);
+const renderer = new WebRenderer({ container }).attach();
+new PointerInput(dispatch).attach(renderer.canvas);
+new DomMirror(container, dispatch).attach();
+
+director.runScene(buildDemoScene());
 
 let last = performance.now();
 function frame(now: number): void {

@@ -1,0 +1,17 @@
+// Builds the rendering bench's page into dist/bench-web with the web build's settings.
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+await build({
+  root,
+  configFile: fileURLToPath(new URL('../../vite.config.ts', import.meta.url)),
+  mode: 'web',
+  logLevel: 'warn',
+  build: {
+    outDir: 'dist/bench-web',
+    emptyOutDir: true,
+    rollupOptions: { input: fileURLToPath(new URL('./index.html', import.meta.url)) },
+  },
+});
+console.log('built bench page');

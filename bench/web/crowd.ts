@@ -1,0 +1,98 @@
+// The rendering bench's page: a fight's picture, 60 monsters of one kind walking and attacking in
+// front of the camp, under the demo's full UI plus icons and a masked list. Frames run only when the bench asks, so counters are per frame.
+import { WebHostInfo } from '../../src/engine/backends/web/WebHostInfo';
+import { WebRenderer, type RenderStats } from '../../src/engine/backends/web/WebRenderer';
+import { MemoryStorage } from '../../src/engine/backends/headless/MemoryStorage';
+import { RecordingAudioOutput } from '../../src/engine/backends/headless/RecordingAudioOutput';
+import { XhrHttpTransport } from '../../src/engine/backends/web/XhrHttpTransport';
+import { bootEngine } from '../../src/engine/boot';
+import { director } from '../../src/engine/core/Director';
+import { Node } from '../../src/engine/core/Node';
+import { Scene } from '../../src/engine/core/Scene';
+import { ManualClock } from '../../src/engine/services/Clock';
+import { SeededRandom } from '../../src/engine/services/Random';
+import { Color } from '../../src/engine/ui/Color';
+import { Label } from '../../src/engine/ui/Label';
+import { Mask } from '../../src/engine/ui/Mask';
+import { ResolutionPolicy } from '../../src/engine/ui/ResolutionPolicy';
+import { Sprite, SpriteType } from '../../src/engine/ui/Sprite';
+import { UITransform } from '../../src/engine/ui/UITransform';
+import { view } from '../../src/engine/ui/View';
+import { monster } from '../../src/content/art/Models';
+import { Palette } from '../../src/content/art/Palette';
+import { iconFrame, panelFrame } from '../../src/content/art/UiFrames';
+import { demoStage, demoUI } from '../../src/content/demo/DemoScene';
+
+declare global {
+  interface Window {
+    crowdBench: { step(frames: number): number; stats(): RenderStats };
+  }
+}
+
+bootEngine({
+  services: {
+    clock: new ManualClock(0),
+    random: new SeededRandom(7),
+    storage: new MemoryStorage(),
+    http: new XhrHttpTransport(),
+    audio: new RecordingAudioOutput(),
+    host: new WebHostInfo(),
+  },
+  bundles: {},
+});
+view.setDesignResolutionSize(750, 1334, ResolutionPolicy.FIXED_WIDTH);
+const renderer = new WebRenderer({ container: document.getElementById('game')! }).attach();
+
+const scene = new Scene('crowd');
+demoStage(scene);
+for (let i = 0; i < 60; i++) {
+  const m = monster('grunt', i % 3 === 0 ? 'attack' : 'walk');
+  m.setPosition(((i % 10) - 4.5) * 1.3, 0, -3 - Math.floor(i / 10) * 1.4);
+  // Facing the camp, towards the camera.
+  m.setRotationFromEuler(0, 180, 0);
+  scene.addChild(m);
+}
+const { canvas } = demoUI();
+// A side column of icon buttons and a masked list, as a real screen has.
+const icons = ['攻', '防', '速', '金', '宝'];
+icons.forEach((glyph, i) => {
+  const node = new Node(`icon${i}`);
+  node.addComponent(UITransform).setContentSize(84, 84);
+  node.setPosition(320, 380 - i * 100, 0);
+  node.addComponent(Sprite).spriteFrame = iconFrame(glyph, [Palette.buttonRed, Palette.buttonBlue, Palette.buttonGreen, Palette.buttonGold, Palette.monsterPurple][i]!, 96);
+  canvas.addChild(node);
+});
+const list = new Node('list');
+list.addComponent(UITransform).setContentSize(260, 300);
+list.setPosition(-230, 250, 0);
+const bg = list.addComponent(Sprite);
+bg.type = SpriteType.SLICED;
+bg.spriteFrame = panelFrame();
+list.addComponent(Mask);
+for (let i = 0; i < 5; i++) {
+  const row = new Node(`row${i}`);
+  row.setPosition(0, 110 - i * 70, 0);
+  const l = row.addComponent(Label);
+  l.fontSize = 30;
+  l.lineHeight = 36;
+  l.color = Color.fromHEX(Palette.textLight);
+  l.string = `第 ${i + 1} 关 · Stage ${i + 1}`;
+  list.addChild(row);
+}
+canvas.addChild(list);
+scene.addChild(canvas);
+director.runScene(scene);
+
+window.crowdBench = {
+  step(frames: number): number {
+    const start = performance.now();
+    for (let i = 0; i < frames; i++) director.tick(1 / 60);
+    // Wait for the GPU so the time covers the drawing too.
+    const gl = renderer.gl.getContext();
+    gl.finish();
+    return (performance.now() - start) / Math.max(1, frames);
+  },
+  stats: () => ({ ...renderer.stats() }),
+};
+window.crowdBench.step(2);
+document.title = 'ready';

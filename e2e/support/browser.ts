@@ -1,0 +1,112 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { findChromium } from '../ensure-chromium.mjs';
+
+/** Where screenshots are kept for people and CI to look at. */
+export const ARTIFACTS_DIR = 'artifacts';
+
+/** A phone in portrait: the game's own shape. */
+export const PHONE_VIEWPORT = { width: 390, height: 693 };
+
+export async function launchChromium(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('no Chromium found; run `node e2e/ensure-chromium.mjs` or set CHROMIUM_PATH');
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      // WebGL on the CPU: machines without a GPU still draw the scene.
+      '--enable-unsafe-swiftshader',
+      '--use-angle=swiftshader',
+      // The test machine has no network; keep Chromium from calling home.
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
+  });
+}
+
+/** A page that remembers every console error and uncaught page error it sees. */
+export interface WatchedPage {
+  page: Page;
+  errors: string[];
+}
+
+export async function openPage(browser: Browser, url: string, { viewport = PHONE_VIEWPORT, hasTouch = false } = {}): Promise<WatchedPage> {
+  const page = await browser.newPage({ viewport, deviceScaleFactor: 2, hasTouch });
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(`console: ${msg.text()}`);
+  });
+  page.on('pageerror', (err) => errors.push(`page: ${err.message}`));
+  page.on('requestfailed', (req) => errors.push(`request: ${req.url()} ${req.failure()?.errorText ?? ''}`));
+  await page.goto(url, { waitUntil: 'load' });
+  return { page, errors };
+}
+
+export async function keepScreenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  const file = join(ARTIFACTS_DIR, name.endsWith('.png') ? name : `${name}.png`);
+  await page.screenshot({ path: file });
+  return file;
+}
+
+export interface PixelSample {
+  /** Samples that differ clearly from the page background. */
+  drawn: number;
+  total: number;
+  /** Distinct colours among the samples, quantised to 4 bits a channel. */
+  colours: number;
+}
+
+/**
+ * Samples a grid over a screenshot of the element. Reading the screenshot, not the WebGL buffer,
+ * sees what a person sees and needs no preserved drawing buffer.
+ */
+export async function samplePixels(page: Page, selector: string, background: [number, number, number], grid = 24): Promise<PixelSample> {
+  const png = await page.locator(selector).screenshot();
+  return page.evaluate(
+    async ({ data, bg, n }) => {
+      const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(bitmap, 0, 0);
+      const colours = new Set<number>();
+      let drawn = 0;
+      for (let gy = 0; gy < n; gy++) {
+        for (let gx = 0; gx < n; gx++) {
+          const x = Math.floor(((gx + 0.5) / n) * bitmap.width);
+          const y = Math.floor(((gy + 0.5) / n) * bitmap.height);
+          const [r, g, b] = ctx.getImageData(x, y, 1, 1).data;
+          if (Math.abs(r! - bg[0]) + Math.abs(g! - bg[1]) + Math.abs(b! - bg[2]) > 24) drawn++;
+          colours.add(((r! >> 4) << 8) | ((g! >> 4) << 4) | (b! >> 4));
+        }
+      }
+      return { drawn, total: n * n, colours: colours.size };
+    },
+    { data: png.toString('base64'), bg: background, n: grid },
+  );
+}
+
+/** The DOM mirror's element for a UI node, by its path from the scene root. */
+export function mirrored(page: Page, path: string) {
+  return page.locator(`[data-ui-mirror] [data-node="${path}"]`);
+}
+
+/**
+ * Clicks a UI node through the mirror. Mirror elements take no pointer input, so the click is sent
+ * to the element itself, as assistive tools do; the mirror turns it into a tap at the node's centre.
+ */
+export async function clickNode(page: Page, path: string): Promise<void> {
+  await mirrored(page, path).dispatchEvent('click');
+}
+
+/** The centre of a mirrored node in page pixels, for real pointer input on the canvas. */
+export async function nodeCentre(page: Page, path: string): Promise<{ x: number; y: number }> {
+  const box = await mirrored(page, path).boundingBox();
+  if (!box) throw new Error(`node ${path} is not on the page`);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}

@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { PointerInput } from './PointerInput';
+
+type Call = [string, number, number, number];
+
+/** A canvas stand-in at (10, 20) on the page that records pointer captures. */
+function surface() {
+  const el = new EventTarget() as EventTarget & Record<string, unknown>;
+  el.getBoundingClientRect = () => ({ left: 10, top: 20, width: 100, height: 200 });
+  el.setPointerCapture = () => undefined;
+  return el as unknown as HTMLElement;
+}
+
+function pointer(type: string, pointerId: number, clientX: number, clientY: number, pointerType = 'touch', button = 0): Event {
+  return Object.assign(new Event(type, { cancelable: true }), { pointerId, clientX, clientY, pointerType, button });
+}
+
+describe('pointer input', () => {
+  it('feeds each finger with its own id, in element pixels, and only while it is down', () => {
+    const calls: Call[] = [];
+    const input = new PointerInput((...c) => calls.push(c));
+    const el = surface();
+    input.attach(el);
+    el.dispatchEvent(pointer('pointermove', 1, 50, 50));
+    el.dispatchEvent(pointer('pointerdown', 1, 20, 30));
+    el.dispatchEvent(pointer('pointerdown', 2, 60, 120));
+    el.dispatchEvent(pointer('pointermove', 2, 70, 130));
+    el.dispatchEvent(pointer('pointerup', 1, 22, 32));
+    el.dispatchEvent(pointer('pointercancel', 2, 70, 130));
+    el.dispatchEvent(pointer('pointerup', 2, 70, 130));
+    expect(calls).toEqual([
+      ['start', 1, 10, 10],
+      ['start', 2, 50, 100],
+      ['move', 2, 60, 110],
+      ['end', 1, 12, 12],
+      ['cancel', 2, 60, 110],
+    ]);
+  });
+
+  it('ignores the right mouse button and cancels what is down when detached', () => {
+    const calls: Call[] = [];
+    const input = new PointerInput((...c) => calls.push(c));
+    const el = surface();
+    input.attach(el);
+    el.dispatchEvent(pointer('pointerdown', 1, 20, 30, 'mouse', 2));
+    el.dispatchEvent(pointer('pointerdown', 1, 20, 30, 'mouse', 0));
+    input.detach();
+    el.dispatchEvent(pointer('pointerup', 1, 20, 30, 'mouse', 0));
+    expect(calls).toEqual([
+      ['start', 1, 10, 10],
+      ['cancel', 1, 0, 0],
+    ]);
+  });
+});

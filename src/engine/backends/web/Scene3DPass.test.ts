@@ -1,0 +1,109 @@
+import type { InstancedMesh, WebGLRenderer } from 'three';
+import { Matrix4, Vector3 } from 'three';
+import { afterEach, describe, expect, it } from 'vitest';
+import { groundPlane, monster, rock } from '../../../content/art/Models';
+import { director } from '../../core/Director';
+import { Node } from '../../core/Node';
+import { Scene } from '../../core/Scene';
+import { Camera } from '../../scene3d/Camera';
+import { DirectionalLight } from '../../scene3d/DirectionalLight';
+import { ShadowSettings } from '../../scene3d/ShadowSettings';
+import { HeadlessEngine } from '../../testing/HeadlessEngine';
+import { Canvas } from '../../ui/Canvas';
+import { Scene3DPass } from './Scene3DPass';
+
+const renderer = { shadowMap: { enabled: false, needsUpdate: false } } as unknown as WebGLRenderer;
+let engine: HeadlessEngine;
+afterEach(() => engine?.shutdown());
+
+function crowd(count: number, planar = false): { scene: Scene; monsters: Node[] } {
+  engine = new HeadlessEngine();
+  const scene = new Scene('crowd');
+  if (planar) Object.assign(ShadowSettings.of(scene), { enabled: true, type: 'planar' });
+  const cam = new Node('cam');
+  cam.addComponent(Camera);
+  scene.addChild(cam);
+  const sun = new Node('sun');
+  sun.setRotationFromEuler(-60, 30, 0);
+  sun.addComponent(DirectionalLight);
+  scene.addChild(sun);
+  scene.addChild(groundPlane());
+  const monsters: Node[] = [];
+  for (let i = 0; i < count; i++) {
+    const m = monster('grunt', 'idle');
+    m.setPosition(i, 0, -5);
+    scene.addChild(m);
+    monsters.push(m);
+  }
+  director.runScene(scene);
+  engine.step(1);
+  return { scene, monsters };
+}
+
+function visibleMeshes(pass: Scene3DPass): InstancedMesh[] {
+  return pass.scene.children.filter((o): o is InstancedMesh => (o as InstancedMesh).isInstancedMesh === true && o.visible);
+}
+
+describe('the 3D pass', () => {
+  it('draws 60 monsters of a kind as one instanced mesh per part shape', () => {
+    const { scene } = crowd(60);
+    const pass = new Scene3DPass();
+    expect(pass.sync(scene, renderer)).toHaveLength(1);
+    // ground, bodies, heads, eyes (no shadow, so their own batch) and horns.
+    const counts = visibleMeshes(pass)
+      .map((m) => m.count)
+      .sort((a, b) => a - b);
+    expect(counts).toEqual([1, 60, 60, 120, 120]);
+  });
+
+  it('lets spheres of every size and colour share one draw, with a colour per instance', () => {
+    const { scene } = crowd(2);
+    const big = rock(3);
+    scene.addChild(big);
+    const pass = new Scene3DPass();
+    pass.sync(scene, renderer);
+    const heads = visibleMeshes(pass).find((m) => m.count === 3)!;
+    expect(heads).toBeDefined();
+    const colors = Array.from(heads.instanceColor!.array.slice(0, 9), (v) => Math.round(v * 255));
+    // Two red heads, then the grey rock.
+    expect(colors).toEqual([0xd2, 0x45, 0x3c, 0xd2, 0x45, 0x3c, 0x9a, 0xa3, 0xab]);
+  });
+
+  it('sends nothing again for a still frame, and only the moved monster when one moves', () => {
+    const { scene, monsters } = crowd(10);
+    const pass = new Scene3DPass();
+    pass.sync(scene, renderer);
+    const bodies = visibleMeshes(pass).find((m) => m.count === 10)!;
+    const version = bodies.instanceMatrix.version;
+    pass.sync(scene, renderer);
+    expect(bodies.instanceMatrix.version).toBe(version);
+    monsters[7]!.setPosition(7, 0, -6);
+    pass.sync(scene, renderer);
+    expect(bodies.instanceMatrix.version).toBe(version + 1);
+    expect(bodies.instanceMatrix.updateRanges).toEqual([{ start: 7 * 16, count: 16 }]);
+  });
+
+  it('skips UI trees and inactive nodes', () => {
+    const { scene, monsters } = crowd(3);
+    monsters[0]!.active = false;
+    const ui = new Node('Canvas');
+    ui.addComponent(Canvas);
+    ui.addChild(monster());
+    scene.addChild(ui);
+    const pass = new Scene3DPass();
+    pass.sync(scene, renderer);
+    expect(Math.max(...visibleMeshes(pass).map((m) => m.count))).toBe(4);
+  });
+
+  it('casts planar shadows of casting parts flat onto the ground', () => {
+    const { scene } = crowd(5, true);
+    const pass = new Scene3DPass();
+    pass.sync(scene, renderer);
+    const shadows = pass.scene.children.filter((o) => (o as InstancedMesh).isInstancedMesh && o.visible && !(o as InstancedMesh).instanceColor) as InstancedMesh[];
+    // Bodies and heads cast; eyes, horns and the ground do not.
+    expect(shadows.map((s) => s.count)).toEqual([5, 5]);
+    const m = new Matrix4();
+    shadows[0]!.getMatrixAt(0, m);
+    for (const y of [0, 0.7, 2]) expect(new Vector3(0.3, y, 0.2).applyMatrix4(m).y).toBeCloseTo(0.01, 5);
+  });
+});

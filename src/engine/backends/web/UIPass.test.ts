@@ -1,0 +1,174 @@
+import { Texture, type BufferAttribute, type Mesh, type ShaderMaterial } from 'three';
+import { afterEach, describe, expect, it } from 'vitest';
+import { SpriteFrame } from '../../assets/Asset';
+import { director } from '../../core/Director';
+import { Node } from '../../core/Node';
+import { Scene } from '../../core/Scene';
+import { HeadlessEngine } from '../../testing/HeadlessEngine';
+import { Canvas } from '../../ui/Canvas';
+import { Label } from '../../ui/Label';
+import { Mask } from '../../ui/Mask';
+import { Sprite, SpriteType } from '../../ui/Sprite';
+import { UIOpacity } from '../../ui/UIOpacity';
+import { UITransform } from '../../ui/UITransform';
+import type { AtlasRegion, UIAtlas } from './UIAtlas';
+import { UIBatcher } from './UIBatcher';
+import { UIPass } from './UIPass';
+
+/** An atlas that puts each image in a spot of its own, on page 0 unless its key names a frame sent to page 1. */
+class FakeAtlas {
+  readonly added: string[] = [];
+  readonly onPage1 = new Set<string>();
+  private readonly _regions = new Map<string, AtlasRegion>();
+  get(key: string): AtlasRegion | null {
+    return this._regions.get(key) ?? null;
+  }
+  add(key: string, width: number, height: number): AtlasRegion {
+    this.added.push(key);
+    const page = [...this.onPage1].some((uuid) => key.includes(uuid)) ? 1 : 0;
+    const u0 = this.added.length / 100;
+    const region = { page, u0, v0: 0, u1: u0 + 0.005, v1: 0.25, width, height };
+    this._regions.set(key, region);
+    return region;
+  }
+}
+
+let engine: HeadlessEngine;
+afterEach(() => engine?.shutdown());
+
+function setup() {
+  engine = new HeadlessEngine();
+  const scene = new Scene('ui');
+  const canvas = new Node('Canvas');
+  canvas.addComponent(Canvas);
+  scene.addChild(canvas);
+  director.runScene(scene);
+  const atlas = new FakeAtlas();
+  const batcher = new UIBatcher(() => new Texture());
+  const pass = new UIPass(atlas as unknown as UIAtlas, batcher);
+  const draw = (): UIBatcher => {
+    batcher.begin(750, 1334);
+    pass.draw(scene, 1);
+    batcher.end();
+    return batcher;
+  };
+  return { scene, canvas, atlas, batcher, draw };
+}
+
+function sprite(parent: Node, name: string, frame: SpriteFrame, w = 100, h = 50): Sprite {
+  const node = new Node(name);
+  node.addComponent(UITransform).setContentSize(w, h);
+  parent.addChild(node);
+  const s = node.addComponent(Sprite);
+  s.spriteFrame = frame;
+  return s;
+}
+
+function text(parent: Node, value: string): Label {
+  const node = new Node('text');
+  parent.addChild(node);
+  const l = node.addComponent(Label);
+  l.string = value;
+  return l;
+}
+
+const recipe = (label: string) => ({ layers: [{ shape: 'glyph' as const, text: label, cx: 0, cy: 0, size: 10, color: '#fff' }] });
+
+function meshes(batcher: UIBatcher): Mesh[] {
+  return (batcher.scene.children as Mesh[]).filter((m) => m.visible).sort((a, b) => a.renderOrder - b.renderOrder);
+}
+
+function alphas(mesh: Mesh): number[] {
+  const c = mesh.geometry.getAttribute('aColor') as BufferAttribute;
+  const n = c.array.length / 4;
+  const out: number[] = [];
+  for (let i = 0; i < n; i++) out.push(c.array[i * 4 + 3]!);
+  return out;
+}
+
+describe('the UI pass', () => {
+  it('draws sprites and texts that share an atlas page in one draw, and a page change starts another', () => {
+    const { canvas, atlas, draw } = setup();
+    sprite(canvas, 'a', new SpriteFrame(10, 10, recipe('a')));
+    text(canvas, 'hello 你好');
+    sprite(canvas, 'b', new SpriteFrame(10, 10, recipe('b')));
+    expect(draw().drawCount).toBe(1);
+    const elsewhere = new SpriteFrame(10, 10, recipe('c'));
+    atlas.onPage1.add(elsewhere.uuid);
+    sprite(canvas, 'c', elsewhere);
+    sprite(canvas, 'd', new SpriteFrame(10, 10, recipe('d')));
+    expect(draw().drawCount).toBe(3);
+  });
+
+  it('uploads nothing for an unchanged UI; a changed text uploads its draw and adds one image', () => {
+    const { canvas, atlas, draw } = setup();
+    sprite(canvas, 'a', new SpriteFrame(10, 10, recipe('a')));
+    const label = text(canvas, 'score 1');
+    expect(draw().uploads).toBe(1);
+    const images = atlas.added.length;
+    expect(draw().uploads).toBe(0);
+    expect(atlas.added.length).toBe(images);
+    label.string = 'score 2';
+    expect(draw().uploads).toBe(1);
+    expect(atlas.added.length).toBe(images + 1);
+  });
+
+  it('clips masked content by stencil: the shape raises it, the content tests for it, the shape lowers it', () => {
+    const { canvas, batcher, draw } = setup();
+    const frame = new SpriteFrame(10, 10, recipe('a'));
+    sprite(canvas, 'before', frame);
+    const list = sprite(canvas, 'list', frame, 200, 200).node;
+    list.addComponent(Mask);
+    sprite(list, 'row', frame);
+    sprite(canvas, 'after', frame);
+    draw();
+    const refs = meshes(batcher).map((m) => {
+      const mat = m.material as ShaderMaterial;
+      return [mat.colorWrite ? 'draw' : 'mask', mat.stencilRef];
+    });
+    expect(refs).toEqual([
+      ['draw', 0],
+      ['mask', 0],
+      ['draw', 1],
+      ['mask', 1],
+      ['draw', 0],
+    ]);
+  });
+
+  it('multiplies opacity down the tree and skips what is inactive or fully transparent', () => {
+    const { canvas, batcher, draw } = setup();
+    const frame = new SpriteFrame(10, 10, recipe('a'));
+    const parent = sprite(canvas, 'parent', frame).node;
+    parent.addComponent(UIOpacity).opacity = 128;
+    const child = sprite(parent, 'child', frame).node;
+    child.addComponent(UIOpacity).opacity = 128;
+    sprite(canvas, 'hidden', frame).node.active = false;
+    sprite(canvas, 'clear', frame).node.addComponent(UIOpacity).opacity = 0;
+    draw();
+    expect(alphas(meshes(batcher)[0]!).slice(0, 8)).toEqual([128, 128, 128, 128, 64, 64, 64, 64]);
+    expect(meshes(batcher)[0]!.geometry.drawRange.count).toBe(12);
+  });
+
+  it('keeps a sliced sprite\'s corners at their inset size however it stretches', () => {
+    const { canvas, batcher, draw } = setup();
+    const frame = new SpriteFrame(40, 40, recipe('panel'), { top: 10, bottom: 10, left: 10, right: 10 });
+    const s = sprite(canvas, 'panel', frame, 300, 100);
+    s.type = SpriteType.SLICED;
+    s.node.setPosition(375, 667, 0);
+    draw();
+    const mesh = meshes(batcher)[0]!;
+    const pos = mesh.geometry.getAttribute('position') as BufferAttribute;
+    const xs = new Set<number>();
+    const ys = new Set<number>();
+    for (let i = 0; i < 16; i++) {
+      xs.add(pos.getX(i));
+      ys.add(pos.getY(i));
+    }
+    // The canvas sits at the visible area's centre; the panel 150 by 50 around it.
+    const cx = 375 + 375;
+    const cy = 667 + 667;
+    expect([...xs]).toEqual([cx - 150, cx - 140, cx + 140, cx + 150]);
+    expect([...ys]).toEqual([cy - 50, cy - 40, cy + 40, cy + 50]);
+    expect(mesh.geometry.drawRange.count).toBe(9 * 6);
+  });
+});

@@ -1,0 +1,194 @@
+import type { AudioChannel, AudioClipSource, AudioOutput } from '../../services/AudioOutput';
+
+/** The slice of an AudioContext this output uses. */
+export type AudioGraph = Pick<AudioContext, 'currentTime' | 'destination' | 'state' | 'resume' | 'createBuffer' | 'createGain' | 'createBufferSource'>;
+
+/** Events that count as a user gesture for unlocking audio. */
+const GESTURES = ['pointerdown', 'touchend', 'mousedown', 'keydown'] as const;
+
+class WebAudioChannel implements AudioChannel {
+  playing = false;
+  paused = false;
+  clip: AudioClipSource | null = null;
+  private _loop = false;
+  private _volume = 1;
+  private _gain: GainNode | null = null;
+  private _source: AudioBufferSourceNode | null = null;
+  /** Context time at which offset 0 of the clip played. */
+  private _startedAt = 0;
+  private _offset = 0;
+
+  constructor(private readonly _out: WebAudioOutput) {}
+
+  play(clip: AudioClipSource, loop: boolean, volume: number): void {
+    this._stopSource();
+    this.clip = clip;
+    this._loop = loop;
+    this.playing = true;
+    this.paused = false;
+    this._offset = 0;
+    this.setVolume(volume);
+    this._startSource();
+  }
+
+  stop(): void {
+    this._stopSource();
+    this.playing = false;
+    this.paused = false;
+    this._offset = 0;
+  }
+
+  pause(): void {
+    if (!this.playing || this.paused) return;
+    const ctx = this._out.context;
+    if (ctx && this._source && this.clip) {
+      const elapsed = ctx.currentTime - this._startedAt;
+      const d = this.clip.duration;
+      this._offset = this._loop && d > 0 ? elapsed % d : Math.min(elapsed, d);
+    }
+    this._stopSource();
+    this.paused = true;
+  }
+
+  resume(): void {
+    if (!this.playing || !this.paused) return;
+    this.paused = false;
+    this._startSource();
+  }
+
+  setVolume(volume: number): void {
+    this._volume = Math.max(0, Number.isFinite(volume) ? volume : 0);
+    if (this._gain) this._gain.gain.value = this._volume;
+  }
+
+  get volume(): number {
+    return this._volume;
+  }
+
+  /** Called once audio unlocks: a loop that was asked for before the first gesture starts now. */
+  _unlocked(): void {
+    if (this.playing && !this.paused && !this._source) {
+      if (this._loop) this._startSource();
+      else this.playing = false;
+    }
+  }
+
+  private _startSource(): void {
+    const ctx = this._out.context;
+    const clip = this.clip;
+    if (!ctx || !clip) return;
+    if (!this._gain) {
+      this._gain = ctx.createGain();
+      this._gain.connect(ctx.destination);
+    }
+    this._gain.gain.value = this._volume;
+    const source = ctx.createBufferSource();
+    source.buffer = this._out.bufferOf(clip);
+    source.loop = this._loop;
+    source.connect(this._gain);
+    source.onended = () => {
+      if (this._source !== source) return;
+      this._source = null;
+      if (!this.paused) {
+        this.playing = false;
+        this._offset = 0;
+      }
+    };
+    this._startedAt = ctx.currentTime - this._offset;
+    source.start(0, this._offset);
+    this._source = source;
+  }
+
+  private _stopSource(): void {
+    const source = this._source;
+    if (!source) return;
+    this._source = null;
+    source.onended = null;
+    try {
+      source.stop();
+    } catch {
+      // Already stopped by the browser.
+    }
+    source.disconnect();
+  }
+}
+
+/**
+ * Sound through Web Audio. Browsers keep audio locked until the user touches the page: until then
+ * nothing plays and nothing throws; loops asked for meanwhile start at the first gesture. Each clip's
+ * PCM is turned into an AudioBuffer once and shared by every channel.
+ */
+export class WebAudioOutput implements AudioOutput {
+  private _ctx: AudioGraph | null = null;
+  private readonly _buffers = new WeakMap<AudioClipSource, AudioBuffer>();
+  private readonly _channels: WebAudioChannel[] = [];
+  private readonly _onGesture = (): void => this.unlock();
+
+  constructor(
+    private readonly _gestureTarget: EventTarget | null = typeof window !== 'undefined' ? window : null,
+    private readonly _createContext: () => AudioGraph = () => new AudioContext(),
+  ) {
+    for (const type of GESTURES) this._gestureTarget?.addEventListener(type, this._onGesture, { capture: true, passive: true });
+  }
+
+  /** The live context once unlocked, else null. */
+  get context(): AudioGraph | null {
+    return this._ctx && this._ctx.state !== 'closed' ? this._ctx : null;
+  }
+
+  get unlocked(): boolean {
+    return this._ctx !== null;
+  }
+
+  /** Creates and resumes the context; it must run inside a user gesture to be allowed to play. */
+  unlock(): void {
+    if (this._ctx) {
+      if (this._ctx.state === 'suspended') void this._ctx.resume().catch(() => undefined);
+      return;
+    }
+    try {
+      this._ctx = this._createContext();
+    } catch {
+      return;
+    }
+    void this._ctx.resume().catch(() => undefined);
+    for (const type of GESTURES) this._gestureTarget?.removeEventListener(type, this._onGesture, { capture: true });
+    for (const ch of this._channels) ch._unlocked();
+  }
+
+  createChannel(): AudioChannel {
+    const ch = new WebAudioChannel(this);
+    this._channels.push(ch);
+    return ch;
+  }
+
+  playOneShot(clip: AudioClipSource, volume: number): void {
+    const ctx = this.context;
+    if (!ctx || volume <= 0) return;
+    const gain = ctx.createGain();
+    gain.gain.value = volume;
+    gain.connect(ctx.destination);
+    const source = ctx.createBufferSource();
+    source.buffer = this.bufferOf(clip);
+    source.connect(gain);
+    source.onended = () => {
+      source.disconnect();
+      gain.disconnect();
+    };
+    source.start();
+  }
+
+  /** The clip's samples as an AudioBuffer, made on first use. */
+  bufferOf(clip: AudioClipSource): AudioBuffer {
+    let buffer = this._buffers.get(clip);
+    if (buffer) return buffer;
+    const ctx = this._ctx;
+    if (!ctx) throw new Error('audio is still locked');
+    const pcm = clip.pcm();
+    const length = Math.max(1, pcm.channels[0]?.length ?? 0);
+    buffer = ctx.createBuffer(Math.max(1, pcm.channels.length), length, pcm.sampleRate);
+    pcm.channels.forEach((samples, i) => buffer!.copyToChannel(samples as Float32Array<ArrayBuffer>, i));
+    this._buffers.set(clip, buffer);
+    return buffer;
+  }
+}

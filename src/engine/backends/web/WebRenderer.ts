@@ -1,0 +1,197 @@
+import { ColorManagement, LinearSRGBColorSpace, PCFShadowMap, WebGLRenderer } from 'three';
+import { director, type FrameSystem } from '../../core/Director';
+import type { Scene } from '../../core/Scene';
+import type { Renderer } from '../../services/Renderer';
+import { packHexColor } from '../../scene3d/packHexColor';
+import { view } from '../../ui/View';
+import { Scene3DPass } from './Scene3DPass';
+import { UIAtlas } from './UIAtlas';
+import { UIBatcher } from './UIBatcher';
+import { UIPass } from './UIPass';
+
+export interface WebRendererOptions {
+  /** Where the canvas goes; the canvas fills it. */
+  container: HTMLElement;
+  /** Upper bound of device pixels per CSS pixel: phones with 3× screens draw at 2×. */
+  maxPixelRatio?: number;
+  antialias?: boolean;
+  /** The size to fill; the window's inner size unless given (tests and benches). */
+  frameSize?: () => { width: number; height: number };
+}
+
+/** What the last frame cost the GPU, from the renderer's own counters. */
+export interface RenderStats {
+  drawCalls: number;
+  triangles: number;
+  points: number;
+  /** Draws of the UI pass (runs of quads and mask shapes). */
+  uiDraws: number;
+  /** Instanced batches of the 3D pass. */
+  meshBatches: number;
+  atlasPages: number;
+  /** Images copied into the atlas since start. */
+  atlasUploads: number;
+  /** UI draws whose vertices went up this frame. */
+  uiUploads: number;
+  frame: number;
+}
+
+/**
+ * The browser renderer: three.js on one WebGL2 canvas that fills its container. The 3D pass draws
+ * the scene's cameras over the whole frame; the UI pass draws every canvas tree over the view's
+ * viewport with an orthographic camera, so the UI works wherever WebGL does, DOM or not.
+ */
+export class WebRenderer implements Renderer, FrameSystem {
+  readonly canvas: HTMLCanvasElement;
+  readonly gl: WebGLRenderer;
+  private readonly _scene3d = new Scene3DPass();
+  private readonly _atlas: UIAtlas;
+  private readonly _batcher: UIBatcher;
+  private readonly _ui: UIPass;
+  private readonly _maxRatio: number;
+  private readonly _frameSize: () => { width: number; height: number };
+  private _width = 0;
+  private _height = 0;
+  private _ratio = 0;
+  private _frame = 0;
+  private readonly _stats: RenderStats = {
+    drawCalls: 0,
+    triangles: 0,
+    points: 0,
+    uiDraws: 0,
+    meshBatches: 0,
+    atlasPages: 0,
+    atlasUploads: 0,
+    uiUploads: 0,
+    frame: 0,
+  };
+  private readonly _viewport = { x: 0, y: 0, width: 0, height: 0 };
+
+  constructor(options: WebRendererOptions) {
+    // Colours are authored as they should look on screen; no conversion between spaces.
+    ColorManagement.enabled = false;
+    this.canvas = document.createElement('canvas');
+    this.canvas.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;display:block;touch-action:none;';
+    options.container.appendChild(this.canvas);
+    this.gl = new WebGLRenderer({
+      canvas: this.canvas,
+      antialias: options.antialias ?? true,
+      stencil: true,
+      alpha: false,
+      powerPreference: 'high-performance',
+    });
+    this.gl.outputColorSpace = LinearSRGBColorSpace;
+    this.gl.autoClear = false;
+    this.gl.info.autoReset = false;
+    this.gl.shadowMap.type = PCFShadowMap;
+    this._maxRatio = options.maxPixelRatio ?? 2;
+    this._frameSize = options.frameSize ?? (() => ({ width: window.innerWidth, height: window.innerHeight }));
+    this._atlas = new UIAtlas(this.gl);
+    this._batcher = new UIBatcher((page) => this._atlas.texture(page));
+    this._ui = new UIPass(this._atlas, this._batcher);
+    this._fit();
+  }
+
+  /** Joins the director's render step. */
+  attach(): this {
+    director.addSystem('render', this);
+    return this;
+  }
+
+  detach(): void {
+    director.removeSystem('render', this);
+  }
+
+  frame(dt: number): void {
+    this.render(director.scene, dt);
+  }
+
+  stats(): Readonly<RenderStats> {
+    return this._stats;
+  }
+
+  /** Device pixels per CSS pixel in use. */
+  get pixelRatio(): number {
+    return this._ratio;
+  }
+
+  render(scene: Scene | null, _dt: number): void {
+    this._fit();
+    const gl = this.gl;
+    gl.info.reset();
+    this._atlas.beginFrame();
+    gl.setViewport(0, 0, this._width, this._height);
+    gl.setScissorTest(false);
+    let clearColor = 0x10151cff;
+    if (scene) {
+      const cameras = this._scene3d.sync(scene, gl);
+      const aspect = this._height > 0 ? this._width / this._height : 1;
+      if (cameras.length > 0) clearColor = packHexColor(cameras[0]!.clearColor);
+      gl.setClearColor(((clearColor >>> 8) & 0xffffff), (clearColor & 255) / 255);
+      gl.clear(true, true, true);
+      // A world unit at distance 1 spans this many device pixels, for point sprites.
+      for (let i = 0; i < cameras.length; i++) {
+        const cam = cameras[i]!;
+        const three = this._scene3d.cameraFor(cam, aspect);
+        const fovPixels = cam.projection === 'perspective' ? (this._height * this._ratio) / (2 * Math.tan((cam.fov * Math.PI) / 360)) : 1;
+        this._scene3d.setPixelsPerUnit(fovPixels);
+        if (i > 0) gl.clearDepth();
+        gl.render(this._scene3d.scene, three);
+      }
+      this._drawUI(scene);
+    } else {
+      gl.setClearColor(((clearColor >>> 8) & 0xffffff), 1);
+      gl.clear(true, true, true);
+    }
+    this._frame++;
+    const s = this._stats;
+    s.drawCalls = gl.info.render.calls;
+    s.triangles = gl.info.render.triangles;
+    s.points = gl.info.render.points;
+    s.uiDraws = this._batcher.drawCount;
+    s.meshBatches = this._scene3d.batchCount;
+    s.atlasPages = this._atlas.pageCount;
+    s.atlasUploads = this._atlas.uploads;
+    s.uiUploads = this._batcher.uploads;
+    s.frame = this._frame;
+  }
+
+  dispose(): void {
+    this.detach();
+    this._scene3d.dispose();
+    this._batcher.dispose();
+    this._atlas.dispose();
+    this.gl.dispose();
+    this.canvas.remove();
+  }
+
+  private _drawUI(scene: Scene): void {
+    const gl = this.gl;
+    const vis = view.getVisibleSize();
+    const vp = view.getViewportRect(this._viewport);
+    this._batcher.begin(vis.width, vis.height);
+    this._ui.draw(scene, view.getScaleX() * this._ratio);
+    this._batcher.end();
+    if (this._batcher.drawCount === 0) return;
+    // The view's viewport is top-left based; WebGL's is bottom-left.
+    gl.setViewport(vp.x, this._height - vp.y - vp.height, vp.width, vp.height);
+    gl.clear(false, true, true);
+    gl.render(this._batcher.scene, this._batcher.camera);
+    gl.setViewport(0, 0, this._width, this._height);
+  }
+
+  /** Follows the container's size and the device pixel ratio; tells the view when they change. */
+  private _fit(): void {
+    const { width, height } = this._frameSize();
+    const w = Math.max(1, Math.round(width));
+    const h = Math.max(1, Math.round(height));
+    const ratio = Math.min(this._maxRatio, Math.max(1, window.devicePixelRatio || 1));
+    if (w === this._width && h === this._height && ratio === this._ratio) return;
+    this._width = w;
+    this._height = h;
+    this._ratio = ratio;
+    this.gl.setPixelRatio(ratio);
+    this.gl.setSize(w, h, false);
+    view.resize(w, h);
+  }
+}
