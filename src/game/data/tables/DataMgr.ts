@@ -59,6 +59,11 @@ export class DataMgr {
 
   /** Loads the data file, drops the asset (the tables stay) and moves the start-up on. */
   preload(): void {
+    // The file is released once parsed; tables already held are announced without loading it again.
+    if (this.data) {
+      EventMgr.getInstance().emit(BaseEventName.Loading, LoadingProcess.ExcelCfg);
+      return;
+    }
     ResourceMgr.getInstance().loadRes(FILE_BUNDLE, FILE_PATH, JsonAsset, (asset) => {
       this.data = asset.json as GameData;
       asset.decRef();

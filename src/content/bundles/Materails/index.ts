@@ -1,0 +1,6 @@
+import type { BundleManifest } from '../../../engine/assets/Bundle';
+
+/** Materials of the camp and the home weapons; loaded during start-up, filled as the models arrive. */
+export const manifest: BundleManifest = {
+  assets: {},
+};
