@@ -14,7 +14,7 @@ afterAll(async () => {
 });
 
 async function openDemo(hasTouch = false): Promise<WatchedPage> {
-  const watched = await openPage(browser, inject('baseUrl'), { hasTouch });
+  const watched = await openPage(browser, `${inject('baseUrl')}?demo`, { hasTouch });
   await mirrored(watched.page, BUTTON).waitFor({ state: 'attached', timeout: 15_000 });
   return watched;
 }

@@ -34,7 +34,14 @@ export interface WatchedPage {
   errors: string[];
 }
 
-export async function openPage(browser: Browser, url: string, { viewport = PHONE_VIEWPORT, hasTouch = false } = {}): Promise<WatchedPage> {
+export interface OpenOptions {
+  viewport?: { width: number; height: number };
+  hasTouch?: boolean;
+  /** Runs before the page loads: routes for fake servers, init scripts. */
+  prepare?: (page: Page) => Promise<void>;
+}
+
+export async function openPage(browser: Browser, url: string, { viewport = PHONE_VIEWPORT, hasTouch = false, prepare }: OpenOptions = {}): Promise<WatchedPage> {
   const page = await browser.newPage({ viewport, deviceScaleFactor: 2, hasTouch });
   const errors: string[] = [];
   page.on('console', (msg) => {
@@ -42,6 +49,7 @@ export async function openPage(browser: Browser, url: string, { viewport = PHONE
   });
   page.on('pageerror', (err) => errors.push(`page: ${err.message}`));
   page.on('requestfailed', (req) => errors.push(`request: ${req.url()} ${req.failure()?.errorText ?? ''}`));
+  await prepare?.(page);
   await page.goto(url, { waitUntil: 'load' });
   return { page, errors };
 }

@@ -1,22 +1,32 @@
-// Web page entry: boots the engine on browser services, draws with the WebGL renderer and runs
-// frames on animation frames. Only this entry pulls in the DOM mirror.
+// Web page entry: boots the engine on browser services, draws with the WebGL renderer, runs frames
+// on animation frames and starts the game; "?demo" opens the renderer demo instead. Only this
+// entry pulls in the DOM mirror.
 import { DomMirror } from '../engine/backends/web/DomMirror';
 import { PointerInput } from '../engine/backends/web/PointerInput';
 import { WebAudioOutput } from '../engine/backends/web/WebAudioOutput';
 import { WebHostInfo } from '../engine/backends/web/WebHostInfo';
+import { WebImageLoader } from '../engine/backends/web/WebImageLoader';
 import { WebRenderer } from '../engine/backends/web/WebRenderer';
 import { WebStorage } from '../engine/backends/web/WebStorage';
 import { XhrHttpTransport } from '../engine/backends/web/XhrHttpTransport';
 import { bootEngine } from '../engine/boot';
 import { director } from '../engine/core/Director';
 import { SystemClock } from '../engine/services/Clock';
+import { BUILD_TARGET } from '../engine/services/HostInfo';
 import { SeededRandom, seedFromTime } from '../engine/services/Random';
-import { ResolutionPolicy } from '../engine/ui/ResolutionPolicy';
 import { touchDispatcher } from '../engine/ui/TouchDispatcher';
-import { view } from '../engine/ui/View';
-import { buildDemoScene } from '../content/demo/DemoScene';
+import { bundleSources } from '../content/bundles/index';
+import { ResourceMgr } from '../framework/resources/ResourceMgr';
+import { startGame } from './boot-game';
+import { installDebugHook } from './debugHook';
+import { ensureWindowGlobal } from './windowGlobal';
+
+ensureWindowGlobal();
 
 const container = document.getElementById('game') ?? document.body;
+const host = new WebHostInfo();
+const audio = new WebAudioOutput();
+const demo = 'demo' in host.query();
 
 bootEngine({
   services: {
@@ -24,19 +34,28 @@ bootEngine({
     random: new SeededRandom(seedFromTime()),
     storage: new WebStorage(),
     http: new XhrHttpTransport(),
-    audio: new WebAudioOutput(),
-    host: new WebHostInfo(),
+    audio,
+    host,
   },
-  bundles: {},
+  bundles: demo ? {} : bundleSources,
 });
-view.setDesignResolutionSize(750, 1334, ResolutionPolicy.FIXED_WIDTH);
+
+const images = new WebImageLoader();
+ResourceMgr.getInstance().setRemoteImageLoader((url, _options, done) =>
+  images.load(url, (result) => (result.ok ? done(result.texture) : done(null, result.error))),
+);
 
 const dispatch = touchDispatcher.dispatch.bind(touchDispatcher);
 const renderer = new WebRenderer({ container }).attach();
 new PointerInput(dispatch).attach(renderer.canvas);
 new DomMirror(container, dispatch).attach();
 
-director.runScene(buildDemoScene());
+// The development page only: the shipped Android page carries no test hook.
+if (BUILD_TARGET === 'editor') installDebugHook(audio);
+
+// Full screen needs a tap, so the page does not ask for it at start.
+if (demo) void import('./demo').then(({ startDemo }) => startDemo());
+else startGame();
 
 let last = performance.now();
 function frame(now: number): void {

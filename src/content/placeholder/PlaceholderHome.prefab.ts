@@ -1,14 +1,25 @@
 import { Node } from '../../engine/core/Node';
+import { Button, ButtonTransition } from '../../engine/ui/Button';
 import { Color } from '../../engine/ui/Color';
 import { Label } from '../../engine/ui/Label';
-import { Sprite } from '../../engine/ui/Sprite';
+import { Sprite, SpriteType } from '../../engine/ui/Sprite';
 import { UITransform } from '../../engine/ui/UITransform';
 import { Widget } from '../../engine/ui/Widget';
 import { Palette } from '../art/Palette';
-import { whiteFrame } from '../art/UiFrames';
+import { buttonFrame, whiteFrame } from '../art/UiFrames';
 import { PlaceholderHome } from './PlaceholderHome';
 
-/** The stand-in home screen "UIHome": a full-screen backdrop with one centred line. */
+function label(name: string, text: string, size: number): Node {
+  const node = new Node(name);
+  const l = node.addComponent(Label);
+  l.fontSize = size;
+  l.lineHeight = Math.round(size * 1.3);
+  l.color = Color.fromHEX(Palette.textLight);
+  l.string = text;
+  return node;
+}
+
+/** The stand-in home screen "UIHome": a full-screen backdrop, one centred line and the button "tipsButton". */
 export function buildPlaceholderHome(): Node {
   const root = new Node('UIHome');
   root.addComponent(UITransform).setContentSize(750, 1334);
@@ -18,14 +29,20 @@ export function buildPlaceholderHome(): Node {
   backdrop.spriteFrame = whiteFrame();
   backdrop.color = Color.fromHEX(Palette.panel);
 
-  const text = new Node('title');
-  root.addChild(text);
-  const label = text.addComponent(Label);
-  label.fontSize = 44;
-  label.lineHeight = 56;
-  label.color = Color.fromHEX(Palette.textLight);
-  label.string = '营地';
+  root.addChild(label('title', '营地', 44));
 
-  root.addComponent(PlaceholderHome);
+  const button = new Node('tipsButton');
+  root.addChild(button);
+  button.addComponent(UITransform).setContentSize(240, 96);
+  button.setPosition(0, -160, 0);
+  const face = button.addComponent(Sprite);
+  face.type = SpriteType.SLICED;
+  face.spriteFrame = buttonFrame(Palette.buttonBlue);
+  const btn = button.addComponent(Button);
+  btn.transition = ButtonTransition.SCALE;
+  btn.zoomScale = 0.92;
+  button.addChild(label('label', '提示', 40));
+
+  root.addComponent(PlaceholderHome).tipsButton = btn;
   return root;
 }

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { MAX_ATLAS_PAGES, UIAtlas, type AtlasRegion, type CanvasFactory } from './UIAtlas';
 
 const stubCanvas: CanvasFactory = (width, height) => {
-  const ctx = { translate() {}, save() {}, restore() {}, beginPath() {}, rect() {}, clip() {} };
+  const ctx = { translate() {}, save() {}, restore() {}, beginPath() {}, rect() {}, clip() {}, setTransform() {}, drawImage() {} };
   return { width, height, getContext: () => ctx } as unknown as OffscreenCanvas;
 };
 

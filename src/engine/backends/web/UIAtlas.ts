@@ -102,6 +102,7 @@ export class UIAtlas {
       ctx.clip();
       paint(ctx);
       ctx.restore();
+      extrudeEdges(ctx, canvas as CanvasImageSource, w, h);
     }
     const old = this._entries.get(key);
     if (old) this._drop(old);
@@ -205,4 +206,17 @@ export class UIAtlas {
     this._renderer.initTexture(texture);
     return { texture, shelves: [], bottom: 0, entries: new Set() };
   }
+}
+
+/**
+ * Copies each image's outermost texels into its padding, so filtering at the edges of a stretched
+ * frame blends with the frame's own colour instead of darkening towards transparent padding.
+ */
+function extrudeEdges(ctx: Ctx2D, src: CanvasImageSource, w: number, h: number): void {
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  const full = w + 2 * PAD;
+  ctx.drawImage(src, PAD, PAD, 1, h, 0, PAD, PAD, h);
+  ctx.drawImage(src, PAD + w - 1, PAD, 1, h, PAD + w, PAD, PAD, h);
+  ctx.drawImage(src, 0, PAD, full, 1, 0, 0, full, PAD);
+  ctx.drawImage(src, 0, PAD + h - 1, full, 1, 0, PAD + h, full, PAD);
 }

@@ -127,4 +127,21 @@ describe('web audio output', () => {
     graph.sources[0]!.onended?.();
     expect(ch.playing).toBe(false);
   });
+
+  it('counts each clip when it starts to sound: not while locked, not on a resume', () => {
+    const { gestures, out } = setup();
+    const music = out.createChannel();
+    const effects = out.createChannel();
+    music.play(clip('bgm'), true, 1);
+    effects.play(clip('click', 0.1), false, 1);
+    out.playOneShot(clip('click', 0.1), 1);
+    expect([out.playsOf('bgm'), out.playsOf('click')]).toEqual([0, 0]);
+
+    gestures.dispatchEvent(new Event('pointerdown'));
+    effects.play(clip('click', 0.1), false, 1);
+    out.playOneShot(clip('click', 0.1), 1);
+    music.pause();
+    music.resume();
+    expect([out.playsOf('bgm'), out.playsOf('click'), out.playsOf('other')]).toEqual([1, 2, 0]);
+  });
 });

@@ -28,7 +28,7 @@ class WebAudioChannel implements AudioChannel {
     this.paused = false;
     this._offset = 0;
     this.setVolume(volume);
-    this._startSource();
+    if (this._startSource()) this._out._notePlay(clip);
   }
 
   stop(): void {
@@ -68,15 +68,17 @@ class WebAudioChannel implements AudioChannel {
   /** Called once audio unlocks: a loop that was asked for before the first gesture starts now. */
   _unlocked(): void {
     if (this.playing && !this.paused && !this._source) {
-      if (this._loop) this._startSource();
-      else this.playing = false;
+      if (this._loop) {
+        if (this._startSource()) this._out._notePlay(this.clip!);
+      } else this.playing = false;
     }
   }
 
-  private _startSource(): void {
+  /** Whether a source started: nothing sounds while audio is locked. */
+  private _startSource(): boolean {
     const ctx = this._out.context;
     const clip = this.clip;
-    if (!ctx || !clip) return;
+    if (!ctx || !clip) return false;
     if (!this._gain) {
       this._gain = ctx.createGain();
       this._gain.connect(ctx.destination);
@@ -97,6 +99,7 @@ class WebAudioChannel implements AudioChannel {
     this._startedAt = ctx.currentTime - this._offset;
     source.start(0, this._offset);
     this._source = source;
+    return true;
   }
 
   private _stopSource(): void {
@@ -122,6 +125,7 @@ export class WebAudioOutput implements AudioOutput {
   private _ctx: AudioGraph | null = null;
   private readonly _buffers = new WeakMap<AudioClipSource, AudioBuffer>();
   private readonly _channels: WebAudioChannel[] = [];
+  private readonly _plays = new Map<string, number>();
   private readonly _onGesture = (): void => this.unlock();
 
   constructor(
@@ -156,6 +160,16 @@ export class WebAudioOutput implements AudioOutput {
     for (const ch of this._channels) ch._unlocked();
   }
 
+  /** How many times a clip started to sound (a resume is no new start); browser tests read it. */
+  playsOf(clipName: string): number {
+    return this._plays.get(clipName) ?? 0;
+  }
+
+  /** Called by the channels when a source starts. */
+  _notePlay(clip: AudioClipSource): void {
+    this._plays.set(clip.name, this.playsOf(clip.name) + 1);
+  }
+
   createChannel(): AudioChannel {
     const ch = new WebAudioChannel(this);
     this._channels.push(ch);
@@ -176,6 +190,7 @@ export class WebAudioOutput implements AudioOutput {
       gain.disconnect();
     };
     source.start();
+    this._notePlay(clip);
   }
 
   /** The clip's samples as an AudioBuffer, made on first use. */

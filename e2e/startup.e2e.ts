@@ -1,0 +1,204 @@
+import type { Browser, Page, Route } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { TextConfig } from '../src/framework/registry/TextConfig';
+import type { DebugHook } from '../src/main/debugHook';
+import { clickNode, keepScreenshot, launchChromium, mirrored, openPage, samplePixels, type WatchedPage } from './support/browser';
+
+const LOADING_TIPS = 'Canvas/UILoading/tips';
+const LOADING_BAR = 'Canvas/UILoading/progressBar';
+const TOUCH_LAYER = 'Canvas/UITouch';
+const HOME_BUTTON = 'Canvas/UIHome/tipsButton';
+const TOAST = 'Canvas/UITips/layout/tips';
+const TOAST_TEXT = '营地主界面正在建设中';
+const CLICK_CLIP = 'btnclick';
+const STORE_PREFIX = 'Varnhold3D:';
+/** The records the first start-up writes; the others are written when they first change. */
+const STARTUP_RECORDS = ['guide', 'gameSkill', 'trackdata'].map((key) => STORE_PREFIX + key);
+
+/** The loading view's texts, and its bar's values, in the order they come. */
+const TEXTS = ['加载中...', TextConfig.Guide0, TextConfig.Guide1, TextConfig.Guide2, TextConfig.Guide4, TextConfig.Guide5];
+const BAR_VALUES = [0, 0.05, 0.1, 0.2, 0.4, 0.8, 1];
+
+interface Held {
+  /** Resolves when the first matching request arrives. */
+  arrived: Promise<void>;
+  /** Answers what is held, and everything after it at once. */
+  release(): Promise<void>;
+}
+
+/** Holds matching requests until released, as a slow server or network would. */
+async function hold(page: Page, url: string, answer: (route: Route) => Promise<void>): Promise<Held> {
+  const held: Route[] = [];
+  let released = false;
+  let arrive: () => void = () => undefined;
+  const arrived = new Promise<void>((resolve) => (arrive = resolve));
+  await page.route(url, async (route) => {
+    if (released) return answer(route);
+    held.push(route);
+    arrive();
+  });
+  return {
+    arrived,
+    async release() {
+      released = true;
+      for (const route of held.splice(0)) await answer(route);
+    },
+  };
+}
+
+interface FakePlatformServer {
+  /** "METHOD /path" of each request, in order. */
+  requests: string[];
+  /** The review-switch answer, held until released. */
+  switchAnswer: Held;
+}
+
+/** The platform-info server: code 1 for the review switch, code 3 for the A/B group. */
+async function fakePlatformServer(page: Page): Promise<FakePlatformServer> {
+  const requests: string[] = [];
+  const answerWith = (body: string) => (route: Route) => {
+    const req = route.request();
+    requests.push(`${req.method()} ${new URL(req.url()).pathname}`);
+    return route.fulfill({ status: 200, contentType: 'application/json', body });
+  };
+  const switchAnswer = await hold(page, '**/getPlatformInfo', answerWith('{"data":1}'));
+  await page.route('**/getPlatformInfo2', answerWith('{"data":3}'));
+  return { requests, switchAnswer };
+}
+
+interface LoadingSeen {
+  texts: string[];
+  values: number[];
+}
+type PageScope = typeof globalThis & { __varnhold?: DebugHook; __loadingSeen?: LoadingSeen };
+
+/**
+ * Notes the loading view's text (as the mirror shows it) and its bar's value on every animation
+ * frame where either changed. The two are kept apart: the mirror follows the model one frame late.
+ */
+function recordLoading({ tips, bar }: { tips: string; bar: string }): void {
+  const scope = globalThis as PageScope;
+  const seen: LoadingSeen = (scope.__loadingSeen = { texts: [], values: [] });
+  const note = <T>(list: T[], item: T | null | undefined): void => {
+    if (item != null && list[list.length - 1] !== item) list.push(item);
+  };
+  const look = (): void => {
+    note(seen.texts, document.querySelector(`[data-ui-mirror] [data-node="${tips}"]`)?.textContent);
+    note(seen.values, scope.__varnhold?.progress(bar));
+    requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+}
+
+/** Whether `seen` holds items of `order` only, in that order, each once. */
+function followsOrder<T>(seen: readonly T[], order: readonly T[]): boolean {
+  const at = seen.map((item) => order.indexOf(item));
+  return at.every((i, k) => i >= 0 && (k === 0 || i > at[k - 1]!));
+}
+
+const debug = (page: Page) => ({
+  progress: (path: string) => page.evaluate((p) => (globalThis as PageScope).__varnhold!.progress(p), path),
+  isActive: (path: string) => page.evaluate((p) => (globalThis as PageScope).__varnhold!.isActive(p), path),
+  audioPlays: (clip: string) => page.evaluate((c) => (globalThis as PageScope).__varnhold!.audioPlays(c), clip),
+});
+
+const records = (page: Page) =>
+  page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)!])));
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('the game page', () => {
+  let server: FakePlatformServer;
+  let bundleChunk: Held;
+  let w: WatchedPage;
+
+  beforeAll(async () => {
+    w = await openPage(browser, inject('baseUrl'), {
+      prepare: async (page) => {
+        server = await fakePlatformServer(page);
+        // The chunk of the first bundle step: holding it keeps the loading view half way.
+        bundleChunk = await hold(page, '**/assets/Materails-*.js', (route) => route.continue());
+        await page.addInitScript(recordLoading, { tips: LOADING_TIPS, bar: LOADING_BAR });
+      },
+    });
+  });
+  afterAll(async () => {
+    await w?.page.close();
+  });
+
+  it('shows the loading view, its texts and its bar as each step runs, and reaches the main scene', async () => {
+    const { page } = w;
+    const hook = debug(page);
+    // Waiting for the review switch, before the first step.
+    await server.switchAnswer.arrived;
+    await expect.poll(() => mirrored(page, LOADING_TIPS).textContent()).toBe('加载中...');
+    expect(await hook.progress(LOADING_BAR)).toBe(0);
+    expect(await mirrored(page, 'Canvas/UILoading/subtitle').textContent()).toBe('瓦恩霍尔德 · 守住营地');
+
+    await server.switchAnswer.release();
+    await bundleChunk.arrived;
+    await expect.poll(() => mirrored(page, LOADING_TIPS).textContent()).toBe(TextConfig.Guide4);
+    expect(await hook.progress(LOADING_BAR)).toBe(0.4);
+    await page.waitForTimeout(200);
+    await keepScreenshot(page, 'startup-loading');
+    const pixels = await samplePixels(page, 'canvas', [0x10, 0x15, 0x1c]);
+    expect(pixels.colours).toBeGreaterThan(4);
+
+    await bundleChunk.release();
+    await mirrored(page, HOME_BUTTON).waitFor({ state: 'attached', timeout: 15_000 });
+    await expect.poll(() => mirrored(page, LOADING_TIPS).count()).toBe(0);
+    expect(await hook.isActive(TOUCH_LAYER)).toBe(true);
+    expect(await mirrored(page, HOME_BUTTON).getAttribute('role')).toBe('button');
+    expect(await mirrored(page, HOME_BUTTON).textContent()).toBe('提示');
+
+    // What was seen follows the steps' order; frames may fall between fast steps, never before the first.
+    const seen = await page.evaluate(() => (globalThis as PageScope).__loadingSeen!);
+    expect(followsOrder(seen.texts, TEXTS), JSON.stringify(seen.texts)).toBe(true);
+    expect(followsOrder(seen.values, BAR_VALUES), JSON.stringify(seen.values)).toBe(true);
+    expect([seen.texts[0], seen.values[0]]).toEqual([TEXTS[0], BAR_VALUES[0]]);
+    expect(seen.texts).toContain(TextConfig.Guide5);
+    expect(seen.values).toContain(0.8);
+
+    // The editor target draws its A/B group itself, so only the review switch is asked.
+    expect(server.requests).toEqual(['POST /getPlatformInfo']);
+    expect(w.errors).toEqual([]);
+  });
+
+  it('shows a toast from the button, with the click sound once the first touch unlocked audio', async () => {
+    const { page } = w;
+    const hook = debug(page);
+    await clickNode(page, HOME_BUTTON);
+    await expect.poll(() => mirrored(page, TOAST).textContent()).toBe(TOAST_TEXT);
+    // No touch yet: the page may not play sound, and says nothing about it.
+    await page.waitForTimeout(200);
+    expect(await hook.audioPlays(CLICK_CLIP)).toBe(0);
+
+    // The player's first touch, away from the button.
+    await page.mouse.click(195, 120);
+    await clickNode(page, HOME_BUTTON);
+    await expect.poll(() => hook.audioPlays(CLICK_CLIP)).toBe(1);
+    await page.waitForTimeout(200);
+    await keepScreenshot(page, 'startup-main');
+    expect(w.errors).toEqual([]);
+  });
+
+  it('keeps the records the start-up wrote in local storage, and reads them back on the next visit', async () => {
+    const { page } = w;
+    const first = await records(page);
+    expect(Object.keys(first).sort()).toEqual([...STARTUP_RECORDS].sort());
+    const track = JSON.parse(first[STORE_PREFIX + 'trackdata']!) as { abName: string; daytime: number; isGet: boolean };
+    expect(track).toMatchObject({ abName: expect.stringMatching(/^[ABCD]$/), isGet: true, day: 1 });
+
+    await page.reload({ waitUntil: 'load' });
+    await mirrored(page, HOME_BUTTON).waitFor({ state: 'attached', timeout: 15_000 });
+    const again = JSON.parse((await records(page))[STORE_PREFIX + 'trackdata']!) as typeof track;
+    expect([again.abName, again.daytime]).toEqual([track.abName, track.daytime]);
+    expect(w.errors).toEqual([]);
+  });
+});
