@@ -61,6 +61,7 @@ describe('login days', () => {
     ['two starts on the first day', [local(1, 15), local(1, 20)], 1, ['retention_1']],
     ['each day opened counts once', [local(1, 15), local(2, 0, 30), local(2, 18), local(3, 9)], 3, ['retention_1', 'retention_2', 'retention_3']],
     ['a minute either side of local midnight', [local(1, 23, 59), local(2, 0, 1)], 2, ['retention_1', 'retention_2']],
+    ['a first login at exactly local midnight belongs to that day', [local(1, 0), local(1, 20), local(2, 9)], 2, ['retention_1', 'retention_2']],
     // 07:00 and 09:00 in Shanghai lie on two UTC dates but one local day.
     ['early in the morning, one local day', [local(1, 7), local(1, 9)], 1, ['retention_1']],
     ['back on day 9', [local(1, 15), local(9, 10)], 2, ['retention_1', 'retention_8_10']],

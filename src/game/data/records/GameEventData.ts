@@ -42,6 +42,15 @@ const LAST_MILESTONE = 1800;
 /** Fight starts reported; the events are capped there too. */
 const REPORTED_FIGHT_STARTS = 10;
 const REPORTED_CALL_HELPS = 2;
+const DAY_MS = 86_400_000;
+
+/**
+ * Local calendar days from the date of a time (ms) to today. Midnight to midnight, rounded: a
+ * time at exactly midnight still belongs to its own day, and a daylight-saving hour is absorbed.
+ */
+function calendarDaysSince(milliseconds: number): number {
+  return Math.round((TimeUtils.dayStart() - new Date(milliseconds).setHours(0, 0, 0, 0)) / DAY_MS);
+}
 
 /** The retention event of a login day; none from day 31 on. */
 export function retentionEvent(loginDay: number): TrackId | null {
@@ -122,7 +131,7 @@ export class GameEventData extends BaseData<GameEventRecord> {
       day = 1;
     } else {
       // Local calendar days since the first login, counted from 1.
-      day = TimeUtils.overDay(first * 1000) + 2;
+      day = calendarDaysSince(first * 1000) + 1;
     }
     if (day !== this.readField('loginDay', 0)) {
       data.loginDay = day;
