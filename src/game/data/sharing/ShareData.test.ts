@@ -220,6 +220,39 @@ describe('the recording ticker', () => {
     expect(done).toHaveBeenCalledOnce();
     expect([share.isStop, share.canShare, share.getSharePath()]).toEqual([true, true, '/clips/late.mp4']);
   });
+
+  it('checkStop during the ticker’s own stop waits for that answer instead of hanging', () => {
+    host.autoPath = undefined;
+    const share = load();
+    share.startRecord();
+    engine.advance(295);
+    const done = vi.fn();
+    expect(share.checkStop(done)).toBe(true);
+    expect(done).not.toHaveBeenCalled();
+    host.stopAnswer!('/clips/long.mp4');
+    expect(done).toHaveBeenCalledOnce();
+    expect(host.calls).toEqual(['record', 'stop false']);
+  });
+
+  it('a stop answer that comes after the next fight started leaves the new recording alone', () => {
+    host.autoPath = undefined;
+    const share = load();
+    share.startRecord();
+    engine.advance(20);
+    share.stopRecord(false);
+    const late = host.stopAnswer!;
+    share.clearData();
+    share.startRecord();
+    engine.advance(5);
+    late('/clips/old.mp4');
+    expect([share.isStart, share.isStop, share.getRecordTime(), share.getSharePath()]).toEqual([true, false, 5, '']);
+    const done = vi.fn();
+    share.stopRecord(false, done);
+    host.stopAnswer!('/clips/new.mp4');
+    expect(done).toHaveBeenCalledOnce();
+    expect([share.isStop, share.canShare, share.getSharePath()]).toEqual([true, false, '/clips/new.mp4']);
+    expect(host.calls).toEqual(['record', 'stop false', 'record', 'stop false']);
+  });
 });
 
 describe('sharing', () => {

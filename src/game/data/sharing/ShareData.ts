@@ -39,6 +39,8 @@ export class ShareData extends BaseData<ShareRecord> {
   isStop = false;
   /** Told the seconds recorded, every second (the record button). */
   onSecondUpdate: ((seconds: number) => void) | undefined = undefined;
+  /** The callers waiting for the host's answer to the stop in flight; null when none is. */
+  private stopWaiters: (() => void)[] | null = null;
 
   protected createData(): ShareRecord {
     this.data = { path: '', dayShareNum: 0, daylastShareTime: -1 };
@@ -91,19 +93,29 @@ export class ShareData extends BaseData<ShareRecord> {
 
   /** Finishes the clip; `done` runs once the host hands back where it stored it. */
   stopRecord(flag: boolean, done?: () => void): void {
-    // Not recording also covers a stop still waiting for the host's answer.
+    // A stop already in flight answers this caller too, instead of asking the host again.
+    const waiting = this.stopWaiters;
+    if (waiting) {
+      if (done && !waiting.includes(done)) waiting.push(done);
+      return;
+    }
     if (this.recordTime === 0 || !this.isStart) return;
     UIUtils.unSchedule(this.tick, this);
     this.isStart = false;
     this.isPause = false;
+    const waiters: (() => void)[] = done ? [done] : [];
+    this.stopWaiters = waiters;
     // A host that answers twice must not finish the clip again with the count already at 0.
     SdkMgr.getInstance().stopRecord(flag, once((clipPath?: string) => {
+      // Cleared meanwhile: the answer belongs to a clip that is gone, not to a newer recording.
+      if (this.stopWaiters !== waiters) return;
+      this.stopWaiters = null;
       this.canShare = this.recordTime >= this.timeTotalStop;
       this.isStop = true;
       this.recordTime = 0;
       // A host without a recorder answers without a path.
       this.setPath(typeof clipPath === 'string' ? clipPath : '');
-      done?.();
+      for (const waiter of waiters) waiter();
     }));
   }
 
@@ -150,6 +162,7 @@ export class ShareData extends BaseData<ShareRecord> {
   /** Forgets the clip; the stored copy stays. */
   override clearData(): void {
     UIUtils.unSchedule(this.tick, this);
+    this.stopWaiters = null;
     this.isStop = false;
     this.isStart = false;
     this.needRecordVideo = true;
