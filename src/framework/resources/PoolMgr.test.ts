@@ -77,6 +77,14 @@ describe('PoolNode', () => {
       },
     ],
     [
+      'node (gone within the frame)',
+      () => {
+        const node = template();
+        scene.addChild(node);
+        return { source: node, destroy: () => node.destroy() };
+      },
+    ],
+    [
       'prefab',
       () => {
         const prefab = new Prefab(() => template());

@@ -1,6 +1,6 @@
 import type { Prefab } from '../../engine/assets/Asset';
 import { instantiate } from '../../engine/core/instantiate';
-import type { Node } from '../../engine/core/Node';
+import { Node } from '../../engine/core/Node';
 
 /** What pooled copies are made from: a prefab asset or a live node. */
 export type PoolTemplate = Prefab | Node;
@@ -40,7 +40,7 @@ export class PoolNode {
       this._createCount--;
     }
     const template = this._node;
-    if (!template || !template.isValid) return null;
+    if (!template || !(template instanceof Node ? alive(template) : template.isValid)) return null;
     this._createCount++;
     return instantiate(template);
   }

@@ -129,6 +129,23 @@ describe('the release sweep', () => {
     expect(elapsed).toBeLessThan(11 + DT);
   });
 
+  it('releases both references of a load two owners shared when the first was gone before it arrived', () => {
+    const gone = owner();
+    const stays = owner();
+    const got: Prefab[] = [];
+    gone.loadPrefab('ui', 'panels/box', (p) => got.push(p));
+    stays.loadPrefab('ui', 'panels/box', (p) => got.push(p));
+    gone.node.destroy();
+    engine.step(2);
+    const box = got[0]!;
+    expect(got).toEqual([box]);
+    expect(box.refCount).toBe(2);
+    const handedBack = close(stays);
+    const elapsed = freedAt(box) - handedBack;
+    expect(elapsed).toBeGreaterThanOrEqual(10);
+    expect(elapsed).toBeLessThan(11 + DT);
+  });
+
   it('with the same key in both lists, releases only the temporary reference', () => {
     const ctrl = owner();
     const got: Prefab[] = [];

@@ -82,8 +82,15 @@ export class ResCacheMgr extends BaseMgr {
     if (!entry.asset) return;
     const list = temporary ? this.temporaryCache : this.permanentCache;
     const at = this.isExistKey(entry.cachekey, entry.type, list);
-    if (at >= 0) list[at] = entry;
-    else list.push(entry);
+    if (at < 0) {
+      list.push(entry);
+      return;
+    }
+    // Two loads of one asset missed together: references already handed back to the first entry
+    // must not be lost with it.
+    const replaced = list[at]!;
+    if (replaced !== entry && replaced.asset === entry.asset) entry.defCount += replaced.defCount;
+    list[at] = entry;
   }
 
   /** An owner hands its references back: each temporary entry starts its waiting time now. */
