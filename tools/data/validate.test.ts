@@ -88,6 +88,7 @@ describe('validateGameData', () => {
     ['a second pass that starts easier', (d) => (param(d, 18).value = 1.2), /monsterHpUpTurnMult/],
     ['a tip in the wrong colour', (d) => (d.guideCfg![1]!.text = String(d.guideCfg![1]!.text).replace('#98f717', '#ff2615')), /guideCfg 16002: text/],
     ['a hand on a weak step', (d) => (d.guideCfg![3]!.finger = 1), /guideCfg 16004: finger/],
+    ['a tip in the wrong group', (d) => (d.guideCfg![7]!.group = 1), /guideCfg 16008: group and step must be 2.1/],
     ['an intro of four lines', (d) => (d.plotCfg = d.plotCfg!.filter((r) => r.group !== 1 || Number(r.id) <= 104)), /dialogue 1 has 4 lines/],
   ];
 

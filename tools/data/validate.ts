@@ -612,19 +612,19 @@ const COLOURS: Readonly<Record<Colour, string>> = {
 };
 /** The tips as given: plain pieces, highlighted pieces with their colour, line breaks. */
 type Piece = string | readonly [Colour, string] | 'br';
-const GUIDE: ReadonlyArray<readonly [id: number, finger: number, pieces: readonly Piece[]]> = [
-  [16001, 1, ['点击出发']],
-  [16002, 0, ['搜刮是', ['resource', '获取资源'], '的重要来源']],
-  [16003, 0, ['每隔一段时间将会有', ['attack', '僵尸来袭']]],
-  [16004, 0, [['attack', '僵尸来袭'], '期间搬运工会', ['stop', '停止搬运']]],
-  [16005, 0, ['僵尸将攻击营地，带领战士们击败僵尸保护营地']],
-  [16006, 0, ['击杀僵尸可能获得', 'br', ['bullet', '子弹']]],
-  [16007, 0, [['bullet', '子弹'], '可在局内临时升级']],
-  [16008, 0, ['每过7波尸潮袭击，可获得一次补给']],
-  [16009, 0, ['注意，尸潮会一波比一波更凶猛']],
-  [16010, 0, ['点击支援，将会清除所有可见僵尸']],
-  [16011, 0, ['尸潮袭击前返回可带回', ['resource', '全部汽油']]],
-  [16012, 0, ['在根据地上可使用', ['resource', '汽油'], '进行永久升级']],
+const GUIDE: ReadonlyArray<readonly [id: number, groupStep: string, finger: number, pieces: readonly Piece[]]> = [
+  [16001, '1.1', 1, ['点击出发']],
+  [16002, '1.2', 0, ['搜刮是', ['resource', '获取资源'], '的重要来源']],
+  [16003, '1.3', 0, ['每隔一段时间将会有', ['attack', '僵尸来袭']]],
+  [16004, '1.4', 0, [['attack', '僵尸来袭'], '期间搬运工会', ['stop', '停止搬运']]],
+  [16005, '1.5', 0, ['僵尸将攻击营地，带领战士们击败僵尸保护营地']],
+  [16006, '1.6', 0, ['击杀僵尸可能获得', 'br', ['bullet', '子弹']]],
+  [16007, '1.7', 0, [['bullet', '子弹'], '可在局内临时升级']],
+  [16008, '2.1', 0, ['每过7波尸潮袭击，可获得一次补给']],
+  [16009, '2.2', 0, ['注意，尸潮会一波比一波更凶猛']],
+  [16010, '2.3', 0, ['点击支援，将会清除所有可见僵尸']],
+  [16011, '2.4', 0, ['尸潮袭击前返回可带回', ['resource', '全部汽油']]],
+  [16012, '3.1', 0, ['在根据地上可使用', ['resource', '汽油'], '进行永久升级']],
 ];
 
 /** Reads a tip back into pieces: colour runs, outlined 3 wide when highlighted, and line breaks. */
@@ -646,7 +646,8 @@ function checkGuide(rows: (name: string) => Row[], fail: Fail): void {
   guide.forEach((row, i) => {
     const given = GUIDE[i];
     if (!given) return;
-    const [id, finger, pieces] = given;
+    const [id, groupStep, finger, pieces] = given;
+    if (`${String(row.group)}.${String(row.step)}` !== groupStep) fail(`guideCfg ${id}: group and step must be ${groupStep}`);
     if (row.finger !== finger) fail(`guideCfg ${id}: finger must be ${finger}`);
     if ((row.dialog === undefined) !== i >= 10) fail(`guideCfg ${id}: dialog is absent on the last two rows only`);
     for (const key of ['inter', 'group', 'step', 'close', 'guideobj', 'guidetype', 'mask'])
