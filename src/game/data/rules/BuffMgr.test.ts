@@ -91,7 +91,7 @@ describe('supply strengths: min(limit, effect × level)', () => {
     ['a golden gold egg keeps its delay at the cap', BuffType.goldEgg, 2, 0, 3],
   ])('%s', (_label, type, level, i, strength) => {
     if (level > 0) buffs.buffMap.set(type, level);
-    expect(buffs.getBuffParam(type, i)).toBeCloseTo(strength, 12);
+    expect(buffs.getBuffParam(type, i)).toBe(strength);
     expect(errors).toEqual([]);
   });
 

@@ -74,7 +74,8 @@ export class BuffMgr {
       LogMgr.getInstance().error('补给配置缺失', `${type}_${i}`);
       return 0;
     }
-    return Math.min(limit, effect * level);
+    // Rounded so 0.3 × 3 shows as 0.9, not 0.8999999999999999 (floored to 89% on a card).
+    return Math.min(limit, Number((effect * level).toPrecision(12)));
   }
 
   getBuffCnt(): number {
