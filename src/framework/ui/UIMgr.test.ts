@@ -14,10 +14,17 @@ const POP_B = 101;
 const MISSING = 102;
 const SECOND_MAIN = 103;
 const LOG_A = 104;
+const BROKEN = 105;
 const NO_ROW = 999;
 
 function row(name: string, zIndex: OrderLayer, prefab = 'test/' + name): UICnf {
   return { prefab, name, zIndex, showTop: false, bundleName: 'prefabs' };
+}
+
+class BrokenScreen extends NotingScreen {
+  override init(): void {
+    throw new Error('bad arguments');
+  }
 }
 
 let rig: ScreenRig;
@@ -35,6 +42,7 @@ beforeEach(() => {
     'test/PopB': () => plainScreen('PopB'),
     'test/SecondMain': () => plainScreen('SecondMain'),
     'test/LogA': () => plainScreen('LogA'),
+    'test/Broken': () => new Prefab(() => new Node('Broken').addComponent(BrokenScreen).node),
   });
   mgr = rig.mgr;
   mgr.addUICnf({
@@ -43,6 +51,7 @@ beforeEach(() => {
     [MISSING]: row('Missing', OrderLayer.pop2),
     [SECOND_MAIN]: row('SecondMain', OrderLayer.main),
     [LOG_A]: row('LogA', OrderLayer.Log),
+    [BROKEN]: row('Broken', OrderLayer.pop2),
   });
 });
 
@@ -141,6 +150,31 @@ describe('opening', () => {
     expect(console.error).toHaveBeenCalledWith('loadres error path:test/Missing  error:', expect.any(String));
     // Each open blocks touches; the failed one releases them again.
     expect(rig.blocks.map((b) => b[1])).toEqual([false, true, false, true, false, true]);
+  });
+
+  it.each<[string, () => void, number, number]>([
+    ['a loaded screen whose init throws', () => mgr.openUI(BROKEN, UIID.UINONE), BROKEN, 0],
+    [
+      'an open callback that throws, in the call',
+      () => {
+        warm('ui/UITop');
+        mgr.openUIOfCallback(UIID.UITop, UIID.UINONE, () => {
+          throw new Error('caller');
+        });
+      },
+      UIID.UITop,
+      1,
+    ],
+  ])('ends the open of %s: logged, touches released, the next request served', (_case, open, id, shown) => {
+    expect(open).not.toThrow();
+    mgr.openUI(SECOND_MAIN, UIID.UINONE);
+    rig.engine.step(4);
+    expect(console.error).toHaveBeenCalledWith('打开界面出错：' + id, expect.any(Error));
+    expect(mgr.getUIShowNum(id)).toBe(shown);
+    expect(names(rig.root)).not.toContain('Broken');
+    expect(rig.opened).toContain(SECOND_MAIN);
+    expect(mgr.isopening).toBe(false);
+    expect(rig.blocks[rig.blocks.length - 1]![1]).toBe(true);
   });
 
   it('ends a failed open alone: no screen, no callback, touches released', () => {

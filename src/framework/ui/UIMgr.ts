@@ -177,6 +177,10 @@ export class UIMgr {
       return;
     }
     this.isopening = true;
+    this._guarded(req, () => this._begin(req));
+  }
+
+  private _begin(req: UIOpenRequest): void {
     const log = LogMgr.getInstance();
     const row = this.getUICnf(req.uid);
     if (!row) {
@@ -237,22 +241,44 @@ export class UIMgr {
     });
     ResourceMgr.getInstance().loadRes(bundleName, path, Prefab, (prefab) => {
       stop();
-      const node = instantiate(prefab);
-      const ui = node.getComponent(BaseUI);
-      if (!ui) {
-        LogMgr.getInstance().error('ui没有BaseUI组件：', req.uid);
-        node.destroy();
-        this._sendBlockTouch(true);
-        this._endOpen();
-        return;
-      }
-      node.active = false;
-      node.name = row.name;
-      parent.addChild(node);
-      this.uistatck.set(req.uid, ui);
-      ui.init(req.param1, req.param2, req.param3, req.param4, req.param5);
-      this._show(req, row, ui);
+      this._guarded(req, () => {
+        const node = instantiate(prefab);
+        const ui = node.getComponent(BaseUI);
+        if (!ui) {
+          LogMgr.getInstance().error('ui没有BaseUI组件：', req.uid);
+          node.destroy();
+          this._sendBlockTouch(true);
+          this._endOpen();
+          return;
+        }
+        node.active = false;
+        node.name = row.name;
+        parent.addChild(node);
+        this.uistatck.set(req.uid, ui);
+        ui.init(req.param1, req.param2, req.param3, req.param4, req.param5);
+        this._show(req, row, ui);
+      });
     });
+  }
+
+  /**
+   * Runs a step of the open in flight. A screen that throws on the way (its `init`, its start-up
+   * hooks, the caller's callback) must not keep every later open waiting and touches blocked: the
+   * open ends, touches are released, and a screen that never showed is dropped.
+   */
+  private _guarded(req: UIOpenRequest, step: () => void): void {
+    try {
+      step();
+    } catch (err) {
+      LogMgr.getInstance().error('打开界面出错：' + req.uid, err);
+      const ui = this.uistatck.get(req.uid);
+      if (ui && !this._listed(ui.node)) {
+        this.uistatck.delete(req.uid);
+        ui.node.destroy();
+      }
+      this._sendBlockTouch(true);
+      if (this.isopening) this._endOpen();
+    }
   }
 
   private _show(req: UIOpenRequest, row: Readonly<UICnf>, ui: BaseUI): void {
@@ -403,6 +429,11 @@ export class UIMgr {
   updateMainUI(_id: number, _row: Readonly<UICnf>): void {}
 
   checkHomeShow(): void {}
+
+  private _listed(node: Node): boolean {
+    for (const list of this.layerNodeMap.values()) if (list.includes(node)) return true;
+    return false;
+  }
 
   private _layerCount(layer: number): number {
     return this.layerNodeMap.get(layer)?.length ?? 0;
