@@ -65,7 +65,16 @@ export class EditorManager implements PlatformAdapter {
     onReward?.();
   }
 
-  playMultitonVideo(): void {}
+  /** It has no rewards to pick from, so it fails at once rather than leave the caller waiting. */
+  playMultitonVideo(
+    _rewardTexts: readonly string[],
+    _rewardCounts: readonly number[],
+    _progressTip: boolean,
+    _onReward: (count: number) => void,
+    onFail: VideoFailCallback,
+  ): void {
+    onFail?.();
+  }
 
   getScene(): string {
     return '';

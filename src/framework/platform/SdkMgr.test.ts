@@ -13,7 +13,7 @@ import { BaseEventName } from '../registry/Appcfg';
 import { AudioCF, AudioId } from '../registry/Config';
 import { AdType } from './AdConfig';
 import { EditorManager } from './EditorManager';
-import type { PlatformCallback, VideoFailCallback } from './PlatformAdapter';
+import type { PlatformAdapter, PlatformCallback, VideoFailCallback } from './PlatformAdapter';
 import { PlatformManager, SWCF, SwitchID, UM_VERSION, type SwitchCfg } from './PlatformManager';
 import { SdkMgr } from './SdkMgr';
 
@@ -143,8 +143,11 @@ describe('rewarded video', () => {
     expect(music().paused).toBe(false);
   });
 
-  it('a multi-reward video on an adapter without one fails at once and restores everything', () => {
-    PlatformManager.getInstance().currentPaltform = Object.create(adapter, { playMultitonVideo: { value: undefined } });
+  it.each<[string, () => PlatformAdapter]>([
+    ['an adapter without one', () => Object.create(adapter, { playMultitonVideo: { value: undefined } }) as PlatformAdapter],
+    ['the editor stub', () => new EditorManager()],
+  ])('a multi-reward video on %s fails at once and restores everything', (_name, make) => {
+    PlatformManager.getInstance().currentPaltform = make();
     const reward = vi.fn();
     const fail = vi.fn();
     sdk.playMultitonVideo(['500金币'], [500], true, reward, fail);
