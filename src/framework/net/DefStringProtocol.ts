@@ -12,8 +12,9 @@ export class DefStringProtocol implements ProtocolHelper {
 
   getPackageLen(msg: NetData): number {
     if (typeof msg === 'string') return msg.length;
-    if (msg instanceof Blob) return msg.size;
-    return msg.byteLength;
+    // Told apart without naming Blob: mini-game runtimes have no such class.
+    if ('byteLength' in msg) return msg.byteLength;
+    return msg.size;
   }
 
   checkPackage(_msg: NetData): boolean {

@@ -51,6 +51,7 @@ afterEach(() => {
   engine?.shutdown();
   engine = null;
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 function setup(opts: { node?: NetNode; protocol?: ProtocolHelper; executer?: CallbackExecuter } = {}) {
@@ -344,6 +345,36 @@ describe('NetNode timers', () => {
     expect(node.isAutoReconnect()).toBe(false);
   });
 
+  it.each([
+    [-1, 2, NetNodeState.Connecting, 'reconnect:true'],
+    [1, 1, NetNodeState.Closed, 'reconnect:false'],
+  ])('after a refused reconnection with a budget of %i, makes %i sockets in all', (budget, sockets, state, tip) => {
+    const { node, server, tipLog, work } = setup();
+    work({ url: 'ws://test/', autoReconnect: budget });
+    vi.spyOn(WebSock.prototype, 'connect').mockReturnValueOnce(false);
+    server.last.drop();
+    engine!.advance(1.1);
+    expect(server.sockets).toHaveLength(1);
+    engine!.advance(5);
+    expect(server.sockets).toHaveLength(sockets);
+    expect(node.state).toBe(state);
+    expect(tipLog.filter((t) => t.startsWith('reconnect')).at(-1)).toBe(tip);
+  });
+
+  it('a connect while a refused reconnection waits to be tried again is not undone by the retry', () => {
+    const { node, server, work } = setup();
+    work({ url: 'ws://test/', autoReconnect: -1 });
+    vi.spyOn(WebSock.prototype, 'connect').mockReturnValueOnce(false);
+    server.last.drop();
+    engine!.advance(1.1);
+    expect(node.connect({ url: 'ws://other/' })).toBe(true);
+    engine!.advance(5);
+    expect(server.sockets.map((s) => [s.url, s.readyState])).toEqual([
+      ['ws://test/', 3],
+      ['ws://other/', 0],
+    ]);
+  });
+
   it('reconnects for ever with a budget of -1', () => {
     const { node, server, work } = setup();
     work({ url: 'ws://test/', autoReconnect: -1 });
@@ -424,5 +455,18 @@ describe('NetNode closing', () => {
     bare.close();
     expect(bare.state).toBe(NetNodeState.Closed);
     expect(bare.connect({ url: 'ws://test/' })).toBe(false);
+  });
+});
+
+describe('DefStringProtocol', () => {
+  it.each([
+    ['text', 'héllo', 5],
+    ['an array buffer', new ArrayBuffer(6), 6],
+    ['a byte view', new Uint8Array(4), 4],
+    ['a blob', new Blob(['abc']), 3],
+  ] as Array<[string, NetData, number]>)('reads %s as one package of its length, also where there is no Blob class', (_label, msg, length) => {
+    if (!(msg instanceof Blob)) vi.stubGlobal('Blob', undefined);
+    const protocol = new DefStringProtocol();
+    expect([protocol.getPackageLen(msg), protocol.checkPackage(msg), protocol.getPackageId(msg)]).toEqual([length, true, 0]);
   });
 });

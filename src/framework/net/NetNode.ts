@@ -66,6 +66,8 @@ export class NetNode {
   /** Opens the socket; the options and their reconnection budget are kept for reconnecting. */
   connect(options: NetConnectOptions): boolean {
     if (!this._open(options)) return false;
+    // A retry still waiting after a refused reconnection would close this new socket.
+    director.scheduler.unschedule(this._reconnectTimer, this);
     this._connectOptions = options;
     this._autoReconnect = typeof options.autoReconnect === 'number' ? options.autoReconnect : 0;
     return true;
@@ -299,7 +301,11 @@ export class NetNode {
     this._socket?.close();
     this._state = NetNodeState.Closed;
     if (!this._connectOptions) return;
-    this._open(this._connectOptions);
+    const opened = this._open(this._connectOptions);
     if (this._autoReconnect > 0) this._autoReconnect -= 1;
+    if (opened) return;
+    // A refused attempt counts as a failed one: try again within the budget, else stop showing it.
+    if (this.isAutoReconnect()) director.scheduler.scheduleOnce(this._reconnectTimer, this, this._reconnetTimeOut / 1000);
+    else this._updateNetTips(NetTipsType.ReConnecting, false);
   };
 }

@@ -100,6 +100,14 @@ describe('saved records', () => {
     expect(rec.gold).toBe(expected);
   });
 
+  it.each([['"oops"'], ['{"a":1}'], ['7']])('a list field stored as %s reads as its default', (stored) => {
+    engine.storage.setItem(KEY, `{"list":${stored}}`);
+    const rec = new SampleData();
+    rec.getData(false);
+    expect(rec.list).toEqual([1, 2]);
+    expect(console.error).toHaveBeenCalled();
+  });
+
   it('keeps the record in memory when the storage refuses a write', () => {
     const rec = new SampleData();
     rec.getData(false);
@@ -213,5 +221,14 @@ describe('cache utilities', () => {
     expect(CommUtils.decrypt('abc', CommUtils.password)).toBeNull();
     expect(CacheUtils.saveDataEncrypt('k', text, CommUtils.password)).toBe(true);
     expect(CacheUtils.getDataDecrypt('k', CommUtils.password)).toBe(text);
+  });
+});
+
+describe('record helpers', () => {
+  it('randomDiffIndex of CommUtils draws three distinct indices whatever is wanted', () => {
+    new HeadlessEngine();
+    const got = CommUtils.randomDiffIndex(10, 1, []);
+    expect(new Set(got).size).toBe(3);
+    expect(CommUtils.randomDiffIndex(2, 5, [])).toHaveLength(2);
   });
 });

@@ -145,6 +145,12 @@ export abstract class BaseData<T extends object = Record<string, unknown>> {
       data[key] = fallback;
       return fallback;
     }
+    if (!sameKind(value, fallback)) {
+      // A damaged or tampered copy: the field falls back rather than crashing its readers.
+      LogMgr.getInstance().error('存档字段类型错误', `${this.gameKey}.${String(key)}`);
+      data[key] = cloneDefault(fallback);
+      return data[key];
+    }
     return value;
   }
 
@@ -158,6 +164,14 @@ export abstract class BaseData<T extends object = Record<string, unknown>> {
     this.UpdateData();
     this.isneedSave = false;
   };
+}
+
+/** Whether a stored value has the shape of its default: list, flag, text or object (numbers are read above). */
+function sameKind(value: unknown, fallback: unknown): boolean {
+  if (fallback === null || fallback === undefined || typeof fallback === 'number') return true;
+  if (Array.isArray(fallback)) return Array.isArray(value);
+  if (typeof fallback === 'object') return typeof value === 'object' && value !== null && !Array.isArray(value);
+  return typeof value === typeof fallback;
 }
 
 function cloneDefault<V>(value: V): V {

@@ -33,9 +33,9 @@ export class CommUtils {
     return Utils.checkExist(value, list);
   }
 
-  /** Draws distinct indices below `count` into `list`, stopping at three whatever is wanted. */
-  static randomDiffIndex(count: number, wanted: number, list: number[] = []): number[] {
-    const goal = Math.min(wanted, count, 3);
+  /** Draws distinct indices below `count` into `list` until it holds three, whatever is wanted. */
+  static randomDiffIndex(count: number, _wanted: number, list: number[] = []): number[] {
+    const goal = Math.min(count, 3);
     while (list.filter((i) => i < count).length < goal) {
       const i = Utils.randomRang(0, count);
       if (!list.includes(i)) list.push(i);

@@ -273,6 +273,25 @@ describe('UIScrollSelect ends every touch that moved the row on an item', () => 
     expect([f.picker.currentIndex, f.xs()]).toEqual([0, [0, 100, 200, 300, 400]]);
   });
 
+  it.each([
+    ['a drag', () => engine.touchMove(at(-160)), 2],
+    ['a touch that stopped a glide', () => {}, 1],
+  ])('after %s that the picker lost while hidden, and it still answers later touches', (_name, during, want) => {
+    const f = build();
+    engine.tap('Canvas/right');
+    engine.step(2);
+    engine.touchStart(at(0));
+    during();
+    f.picker.node.active = false;
+    engine.touchEnd();
+    f.picker.node.active = true;
+    f.settle();
+    expect([f.picker.currentIndex, onGrid(f.xs()), f.xs()[want]]).toEqual([want, true, 0]);
+    drag(0, -60);
+    f.settle();
+    expect([f.picker.currentIndex, f.xs()[want + 1]]).toEqual([want + 1, 0]);
+  });
+
   it('after a touch that stopped a glide: a still one lets it finish, a drag picks the nearest item', () => {
     const f = build();
     engine.tap('Canvas/right');

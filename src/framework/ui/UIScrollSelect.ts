@@ -130,6 +130,20 @@ export class UIScrollSelect extends Component {
     for (const type of TOUCH_TYPES) this.content?.on(type, this._onTouch, this);
   }
 
+  // A touch that ends while the picker is hidden never reaches it; still followed, it would keep
+  // every later touch and glide out for good.
+  protected override onDisable(): void {
+    if (this._touchId < 0) return;
+    const dragged = this.hasTouchMove || this._rowMoved;
+    const held = this._heldGlide;
+    this.isTouching = false;
+    this._touchId = -1;
+    this._rowMoved = false;
+    this._heldGlide = false;
+    if (dragged && this.childs.length > 0) this._glideToNearest();
+    else if (held) this.isTestX = true;
+  }
+
   protected override onDestroy(): void {
     if (!this.content?.isValid) return;
     for (const type of TOUCH_TYPES) this.content.off(type, this._onTouch, this);

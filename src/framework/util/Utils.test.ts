@@ -132,6 +132,9 @@ describe('save-data cipher', () => {
     expect(Utils.encrypt('x', '')).toBeNull();
     expect(Utils.decrypt('00ff', 'QWERTY')).toBeNull();
     expect(Utils.decrypt('0000000000', '')).toBeNull();
+    // Stored text whose last 8 characters are no hexadecimal salt.
+    expect(Utils.decrypt('{"gold":120}', 'QWERTY')).toBeNull();
+    expect(Utils.decrypt('00ff00ff1234567z', 'QWERTY')).toBeNull();
   });
 });
 

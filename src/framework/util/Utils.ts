@@ -184,7 +184,8 @@ export class Utils {
   }
 
   static decrypt(text: string, password: string): string | null {
-    if (!password || text.length < 8) return null;
+    // The salt comes from stored text: anything but 8 hexadecimal digits cannot be deciphered.
+    if (!password || !/^[0-9a-f]{8}$/i.test(text.slice(-8))) return null;
     const salt = parseInt(text.slice(-8), 16);
     const start = cipherStart(password, salt);
     if (!start) return null;

@@ -6,6 +6,8 @@ import { BaseEventName, LoadingProcess } from '../../../framework/registry/Appcf
 import { EventConstants } from '../../../framework/registry/Config';
 import { BaseData } from '../../../framework/storage/BaseData';
 import type { CloudSaveServer } from '../../../framework/storage/CloudSaveServer';
+import { PlatformManager } from '../../../framework/platform/PlatformManager';
+import { SdkMgr } from '../../../framework/platform/SdkMgr';
 import { ServerdataMgr } from '../../../framework/storage/ServerDataMgr';
 import { DataMgr } from '../tables/DataMgr';
 import { PlayerMgr } from './PlayerMgr';
@@ -61,6 +63,18 @@ describe('start-up', () => {
     expect(reload).toHaveBeenCalledWith('B', expect.any(Function));
     expect(emits).toEqual([[BaseEventName.Loading, LoadingProcess.PlayerCfg]]);
     expect(players.getAbType()).toBe('B');
+  });
+
+  it('hands the analytics record to the SDK facade, which notes a store visit in it', () => {
+    startRecords({ http: new HeldServer(), noPreload: true });
+    PlayerMgr.getInstance().preload();
+    const track = PlayerMgr.getInstance().getTrackData();
+    const store = vi.spyOn(PlatformManager.getInstance(), 'toAppStore').mockImplementation((answer) => answer(1));
+    expect(track.getToAppStore()).toBe(false);
+    SdkMgr.getInstance().toAppStore();
+    SdkMgr.getInstance().toAppStore();
+    expect(track.getToAppStore()).toBe(true);
+    expect(store).toHaveBeenCalledTimes(1);
   });
 
   it('waits for each record to load from the cloud before it creates the next', () => {

@@ -4,6 +4,7 @@ import { EventMgr } from '../../../framework/base/EventMgr';
 import { BaseEventName, LoadingProcess } from '../../../framework/registry/Appcfg';
 import { AudioId, EventConstants, GameConfig } from '../../../framework/registry/Config';
 import type { BaseData } from '../../../framework/storage/BaseData';
+import { SdkMgr } from '../../../framework/platform/SdkMgr';
 import { LogMgr } from '../../../framework/util/LogMgr';
 import { TrackData } from '../analytics/TrackData';
 import { FightGameProxy } from '../rules/FightGameProxy';
@@ -154,6 +155,8 @@ export class PlayerMgr {
   };
 
   private askGroup(): void {
+    // The SDK facade notes a store visit in the analytics record (the framework cannot import it).
+    SdkMgr.getInstance().setStoreVisitRecord(this.getTrackData());
     this.getTrackData().getSdkAbName(GameConfig.abTestType, (group: string) => {
       LogMgr.getInstance().debug('用户类型：' + group);
       DataMgr.getInstance().reloadConfig(group, () => {
