@@ -126,6 +126,29 @@ describe('bundles and assets', () => {
     expect(builds).toBe(2);
   });
 
+  it('fails the loads still pending in a bundle that is removed, through the error hook', () => {
+    const bundle = loadedBundle();
+    let answered = 0;
+    bundle.load('cfg/a', JsonAsset, () => answered++);
+    assetManager.removeBundle('ui');
+    engine.step(1);
+    expect(answered).toBe(0);
+    expect(builds).toBe(0);
+    expect(failures.map((f) => [f.bundle, f.path])).toEqual([['ui', 'cfg/a']]);
+  });
+
+  it('drops a bundle module that arrives after the engine was reset', async () => {
+    let arrive: (mod: BundleModule) => void = () => {};
+    engine = new HeadlessEngine({ bundles: { slow: () => new Promise<BundleModule>((resolve) => (arrive = resolve)) } });
+    assetManager.loadBundle('slow', () => {});
+    engine = new HeadlessEngine({ bundles: { lazy: () => Promise.resolve(ui) } });
+    arrive(ui);
+    assetManager.loadBundle('lazy', () => {});
+    expect(assetManager.busy).toBe(true);
+    expect(await engine.settle()).toBe(true);
+    expect([assetManager.getBundle('slow'), assetManager.getBundle('lazy')?.name]).toEqual([null, 'lazy']);
+  });
+
   it('loads many and a folder in the order asked', () => {
     const bundle = loadedBundle();
     let many: JsonAsset[] = [];

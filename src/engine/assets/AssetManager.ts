@@ -18,6 +18,8 @@ export class AssetManager implements FrameSystem, LoadHost {
   private _ready: Array<() => void> = [];
   private readonly _errorListeners: LoadErrorListener[] = [];
   private _inFlight = 0;
+  /** Bumped by `reset`, so a module that arrives for an earlier run is dropped. */
+  private _run = 0;
 
   setBundleSources(sources: Readonly<Record<string, BundleSource>>): void {
     this._sources = sources;
@@ -57,12 +59,15 @@ export class AssetManager implements FrameSystem, LoadHost {
     }
     if (result instanceof Promise) {
       this._inFlight++;
+      const run = this._run;
       result.then(
         (mod) => {
+          if (run !== this._run) return;
           this._inFlight--;
           this.deliver(() => this._bundleLoaded(name, mod));
         },
         (err: unknown) => {
+          if (run !== this._run) return;
           this._inFlight--;
           this.deliver(() => this._bundleFailed(name, errorText(err)));
         },
@@ -72,11 +77,11 @@ export class AssetManager implements FrameSystem, LoadHost {
     }
   }
 
-  /** Forgets a bundle and frees its assets. */
+  /** Forgets a bundle and frees its assets; its loads still pending fail through the error hook. */
   removeBundle(name: string): void {
     const bundle = this._bundles.get(name);
     if (!bundle) return;
-    bundle.releaseAll();
+    bundle._close();
     this._bundles.delete(name);
   }
 
@@ -128,6 +133,7 @@ export class AssetManager implements FrameSystem, LoadHost {
     this._ready = [];
     this._errorListeners.length = 0;
     this._inFlight = 0;
+    this._run++;
   }
 
   private _bundleLoaded(name: string, mod: BundleModule): void {

@@ -32,6 +32,7 @@ type Waiter = (asset: Asset) => void;
 export class Bundle {
   private readonly _loaded = new Map<string, Asset>();
   private readonly _pending = new Map<string, Waiter[]>();
+  private _closed = false;
 
   constructor(
     readonly name: string,
@@ -107,6 +108,12 @@ export class Bundle {
     for (const asset of [...this._loaded.values()]) asset.free();
   }
 
+  /** Called when the manager forgets the bundle: nothing more is built in it. */
+  _close(): void {
+    this._closed = true;
+    this.releaseAll();
+  }
+
   get loadedCount(): number {
     return this._loaded.size;
   }
@@ -114,6 +121,10 @@ export class Bundle {
   private _finish(path: string): void {
     const waiters = this._pending.get(path) ?? [];
     this._pending.delete(path);
+    if (this._closed) {
+      this._host.fail({ bundle: this.name, path, message: `bundle "${this.name}" was removed` });
+      return;
+    }
     const make = this._manifest.assets[path];
     if (!make || !this.has(path)) {
       this._host.fail({ bundle: this.name, path, message: `no asset "${path}" in bundle "${this.name}"` });

@@ -40,8 +40,13 @@ export class Component {
     if (this._enabled === value) return;
     this._enabled = value;
     if (!this.node || !this.node.activeInHierarchy || this._destroyRequested) return;
-    if (value) this._runEnable();
-    else this._runDisable();
+    if (value) {
+      // Enabled from a sibling's onLoad before its own turn: onLoad still comes first.
+      this._runLoad();
+      if (this._enabled && this.node.activeInHierarchy && !this._destroyRequested) this._runEnable();
+    } else {
+      this._runDisable();
+    }
   }
 
   get enabledInHierarchy(): boolean {

@@ -143,6 +143,36 @@ describe('scheduler', () => {
     engine.advance(3, 0.05);
     expect(n).toBe(3);
   });
+
+  // Frames of 1/16 s: a 0.125 s timer scheduled in frame 1 (at 0.0625 s) is due at 0.1875 s, frame 3.
+  it.each(['start', 'update', 'lateUpdate'])(
+    'a timer scheduled from %s never fires in that frame and counts its delay from it',
+    (where) => {
+      const fired: Record<string, number> = {};
+      const scheduleBoth = (): void => {
+        if (director.frameCount !== 1 || fired.scheduled) return;
+        fired.scheduled = director.frameCount;
+        director.scheduler.scheduleOnce(() => (fired.zero = director.frameCount), target, 0);
+        director.scheduler.scheduleOnce(() => (fired.delayed = director.frameCount), target, 0.125);
+      };
+      class Host extends Component {
+        protected override start(): void {
+          if (where === 'start') scheduleBoth();
+        }
+        protected override update(): void {
+          if (where === 'update') scheduleBoth();
+        }
+        protected override lateUpdate(): void {
+          if (where === 'lateUpdate') scheduleBoth();
+        }
+      }
+      const node = new Node('host');
+      const target = node.addComponent(Host);
+      director.scene!.addChild(node);
+      engine.step(4, 1 / 16);
+      expect(fired).toEqual({ scheduled: 1, zero: 2, delayed: 3 });
+    },
+  );
 });
 
 describe('tweens', () => {
@@ -222,6 +252,38 @@ describe('tweens', () => {
     engine.step(3);
     expect(calls).toBeGreaterThan(0);
     expect(calls).toBeLessThanOrEqual(6);
+  });
+
+  // A callback that stops or restarts its own tween ends the running pass there and then.
+  it.each<[string, (obj: { x: number; calls: number }) => Tween<object>, { x: number; calls: number }]>([
+    [
+      'a call that stops its own tween',
+      (obj) => {
+        const t: Tween<object> = tween(obj).call(() => t.stop()).set({ x: 1 });
+        return t;
+      },
+      { x: 0, calls: 0 },
+    ],
+    ['a call that stops every tween of its target', (obj) => tween(obj).call(() => Tween.stopAllByTarget(obj)).by(0, { x: 1 }), { x: 0, calls: 0 }],
+    [
+      'a nested call that restarts its own tween',
+      (obj) => {
+        const t: Tween<object> = tween(obj).sequence(
+          tween()
+            .call(() => obj.calls++ === 0 && t.start())
+            .by(0, { x: 1 }),
+        );
+        return t;
+      },
+      { x: 1, calls: 2 },
+    ],
+    ['a step repeated no times', (obj) => tween(obj).set({ x: 1 }).repeat(0), { x: 0, calls: 0 }],
+  ])('%s runs nothing further', (_name, build, expected) => {
+    const obj = { x: 0, calls: 0 };
+    build(obj).start();
+    engine.step(3);
+    expect(obj).toEqual(expected);
+    expect(director.tweens.count).toBe(0);
   });
 
   it('restarts from the beginning', () => {

@@ -34,6 +34,8 @@ export class Director {
   private readonly _persistent: Node[] = [];
   private _updateList: Component[] = [];
   private _lateList: Component[] = [];
+  private _updateCount = 0;
+  private _lateCount = 0;
   private _listVersion = -1;
   private _ticking = false;
 
@@ -116,6 +118,7 @@ export class Director {
     try {
       this.frameCount++;
       this.totalTime += dt;
+      this.scheduler.beginFrame(this.totalTime, this.frameCount);
       this._runSystems('loads', dt);
       this._runStarts();
       this._runUpdates(dt);
@@ -160,27 +163,30 @@ export class Director {
       const comp = pending[i]!;
       if (comp._enabledInHierarchy && !comp._started && !comp._destroyRequested) comp._runStart();
     }
-    // Keep the ones that were disabled before their start: they start when enabled again.
-    lifecycle.pendingStarts = pending.filter((c) => !c._started && !c._destroyed);
+    // What is left was disabled or destroyed before its start; enabling it again queues it anew.
+    pending.length = 0;
   }
 
   private _rebuildLists(): void {
     if (this._listVersion === lifecycle.structureVersion) return;
-    const updates: Component[] = [];
-    const lates: Component[] = [];
-    const visit = (node: Node): void => {
-      if (!node._activeInHierarchy) return;
-      for (const comp of node._components) {
-        if (!comp._enabledInHierarchy) continue;
-        if (comp._hasUpdate()) updates.push(comp);
-        if (comp._hasLateUpdate()) lates.push(comp);
-      }
-      for (const child of node._children) visit(child);
-    };
-    if (this._scene) visit(this._scene);
-    this._updateList = updates;
-    this._lateList = lates;
+    // Rebuilt in place (spawning from pools changes the structure nearly every frame), overwriting
+    // slots and trimming the tail rather than clearing, which would drop the arrays' storage.
+    this._updateCount = 0;
+    this._lateCount = 0;
+    if (this._scene) this._collect(this._scene);
+    this._updateList.length = this._updateCount;
+    this._lateList.length = this._lateCount;
     this._listVersion = lifecycle.structureVersion;
+  }
+
+  private _collect(node: Node): void {
+    if (!node._activeInHierarchy) return;
+    for (const comp of node._components) {
+      if (!comp._enabledInHierarchy) continue;
+      if (comp._hasUpdate()) this._updateList[this._updateCount++] = comp;
+      if (comp._hasLateUpdate()) this._lateList[this._lateCount++] = comp;
+    }
+    for (const child of node._children) this._collect(child);
   }
 
   private _runUpdates(dt: number): void {
@@ -219,6 +225,11 @@ export class Director {
         this.removePersistRootNode(node);
         node._destroyNow();
       }
+    }
+    // A persistent node can also go down with an ancestor it was moved under.
+    const kept = this._persistent;
+    for (let i = kept.length - 1; i >= 0; i--) {
+      if (!kept[i]!.isValid) this.removePersistRootNode(kept[i]!);
     }
   }
 }

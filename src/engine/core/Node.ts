@@ -117,13 +117,18 @@ export class Node {
       child.setSiblingIndex(index);
       return;
     }
-    if (child._parent) child.removeFromParent();
+    const wasActive = child._activeInHierarchy;
+    const old = child._parent;
+    if (old) old._children.splice(old._children.indexOf(child), 1);
     const at = Math.max(0, Math.min(index, this._children.length));
     this._children.splice(at, 0, child);
     child._parent = this;
     lifecycle.touch();
     if (world) child.setWorldPosition(world);
-    if (this._activeInHierarchy && child._active) child._activate();
+    // A move between two active parents is not a visit outside the hierarchy: no disable/enable.
+    const nowActive = this._activeInHierarchy && child._active;
+    if (wasActive && !nowActive) child._deactivate();
+    else if (!wasActive && nowActive) child._activate();
   }
 
   removeChild(child: Node): void {
@@ -210,7 +215,7 @@ export class Node {
     lifecycle.touch();
     const parent = this._parent;
     if (value) {
-      if (parent && parent._activeInHierarchy) this._activate();
+      if (parent ? parent._activeInHierarchy : this._isRunningScene) this._activate();
     } else if (this._activeInHierarchy) {
       this._deactivate();
     }
@@ -243,7 +248,8 @@ export class Node {
     const comps = this._components.slice();
     for (const comp of comps) comp._runDisable();
     const kids = this._children.slice();
-    for (const child of kids) child._deactivate();
+    // An onDisable may have moved a child elsewhere; it is no longer ours to deactivate.
+    for (const child of kids) if (child._parent === this) child._deactivate();
   }
 
   // ---- transform ----

@@ -80,6 +80,15 @@ export class Scheduler {
     return n;
   }
 
+  /**
+   * Marks the start of a frame (called by the director before any game code runs), so that a timer
+   * scheduled during the frame counts its delay from this frame's time and waits for the next one.
+   */
+  beginFrame(now: number, frame: number): void {
+    this._now = now;
+    this._frame = frame;
+  }
+
   /** Runs the timers due at `now` (seconds); called by the director once a frame. */
   frame(now: number, frame: number): void {
     this._now = now;

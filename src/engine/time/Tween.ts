@@ -10,6 +10,7 @@ import {
   SequenceAction,
   SetAction,
   type TweenAction,
+  type TweenRun,
 } from './TweenActions';
 
 export interface TweenOptions<T> {
@@ -35,6 +36,7 @@ export class Tween<T extends object = object> {
   private _actions: TweenAction[] = [];
   private _root: TweenAction | null = null;
   private _running = false;
+  private _run: TweenRun = { halted: true };
 
   constructor(private _target: T | null = null) {}
 
@@ -108,9 +110,11 @@ export class Tween<T extends object = object> {
   }
 
   start(): this {
+    this._run.halted = true;
+    this._run = { halted: false };
     this._root = new SequenceAction(this._actions);
     this._running = true;
-    this._root.begin(this._target);
+    this._root.begin(this._target, this._run);
     director.tweens.add(this);
     return this;
   }
@@ -118,6 +122,7 @@ export class Tween<T extends object = object> {
   stop(): this {
     if (!this._running) return this;
     this._running = false;
+    this._run.halted = true;
     director.tweens.remove(this);
     return this;
   }

@@ -1,9 +1,14 @@
 import type { EasingFn } from './Easing';
 
+/** One start of a tween: halted when it is stopped or started again, even from inside its own callback. */
+export interface TweenRun {
+  halted: boolean;
+}
+
 /** One step of a tween. `step` answers the time left over when it finished, or −1 while it runs. */
 export interface TweenAction {
   readonly duration: number;
-  begin(target: object | null): void;
+  begin(target: object | null, run: TweenRun): void;
   step(dt: number): number;
 }
 
@@ -21,6 +26,8 @@ interface PropTrack {
   key: string;
   from: PropValue;
   to: PropValue;
+  /** The numeric parts of a vector-like prop, listed once so frames do not allocate. */
+  parts: readonly string[];
   /** Reused object written back for vector-like props. */
   work: Numeric | null;
 }
@@ -74,7 +81,7 @@ export class PropsAction implements TweenAction {
       const end = this._props[key];
       const start = readProp(t, key);
       if (typeof start === 'number' && typeof end === 'number') {
-        this._tracks.push({ key, from: start, to: this._relative ? start + end : end, work: null });
+        this._tracks.push({ key, from: start, to: this._relative ? start + end : end, parts: [], work: null });
       } else if (start && typeof start === 'object' && end && typeof end === 'object') {
         const from = copyVec(start);
         const to: Numeric = { ...from };
@@ -82,7 +89,7 @@ export class PropsAction implements TweenAction {
           const v = (end as Numeric)[k]!;
           to[k] = this._relative ? (from[k] ?? 0) + v : v;
         }
-        this._tracks.push({ key, from, to, work: copyVec(start) });
+        this._tracks.push({ key, from, to, parts: Object.keys(to), work: copyVec(start) });
       }
     }
   }
@@ -106,7 +113,7 @@ export class PropsAction implements TweenAction {
         const from = track.from;
         const to = track.to as Numeric;
         const work = track.work!;
-        for (const part of Object.keys(to)) {
+        for (const part of track.parts) {
           const a = from[part] ?? 0;
           const b = to[part]!;
           work[part] = k >= 1 ? b : a + (b - a) * k;
@@ -171,29 +178,36 @@ export class CallAction implements TweenAction {
   }
 }
 
+const IDLE_RUN: TweenRun = { halted: true };
+
 export class SequenceAction implements TweenAction {
   readonly duration: number;
   private _index = 0;
   private _target: object | null = null;
+  private _run = IDLE_RUN;
 
   constructor(private readonly _actions: readonly TweenAction[]) {
     this.duration = _actions.reduce((sum, a) => sum + a.duration, 0);
   }
 
-  begin(target: object | null): void {
+  begin(target: object | null, run: TweenRun): void {
     this._target = target;
+    this._run = run;
     this._index = 0;
-    this._actions[0]?.begin(target);
+    this._actions[0]?.begin(target, run);
   }
 
   step(dt: number): number {
+    // A step's callback may stop or restart the tween, which begins these same actions anew.
+    const run = this._run;
     let left = dt;
     while (this._index < this._actions.length) {
       const r = this._actions[this._index]!.step(left);
+      if (run.halted) return STILL_RUNNING;
       if (r < 0) return STILL_RUNNING;
       left = r;
       this._index++;
-      this._actions[this._index]?.begin(this._target);
+      this._actions[this._index]?.begin(this._target, run);
     }
     return left;
   }
@@ -201,29 +215,34 @@ export class SequenceAction implements TweenAction {
 
 export class ParallelAction implements TweenAction {
   readonly duration: number;
-  private _done: boolean[] = [];
+  private readonly _done: boolean[];
+  private _run = IDLE_RUN;
 
   constructor(private readonly _actions: readonly TweenAction[]) {
     this.duration = _actions.reduce((max, a) => Math.max(max, a.duration), 0);
+    this._done = _actions.map(() => false);
   }
 
-  begin(target: object | null): void {
-    this._done = this._actions.map(() => false);
-    for (const a of this._actions) a.begin(target);
+  begin(target: object | null, run: TweenRun): void {
+    this._run = run;
+    this._done.fill(false);
+    for (const a of this._actions) a.begin(target, run);
   }
 
   step(dt: number): number {
+    const run = this._run;
     let running = false;
     let left = dt;
-    this._actions.forEach((a, i) => {
-      if (this._done[i]) return;
-      const r = a.step(dt);
+    for (let i = 0; i < this._actions.length; i++) {
+      if (this._done[i]) continue;
+      const r = this._actions[i]!.step(dt);
+      if (run.halted) return STILL_RUNNING;
       if (r < 0) running = true;
       else {
         this._done[i] = true;
         left = Math.min(left, r);
       }
-    });
+    }
     return running ? STILL_RUNNING : left;
   }
 }
@@ -232,6 +251,7 @@ export class RepeatAction implements TweenAction {
   readonly duration: number;
   private _count = 0;
   private _target: object | null = null;
+  private _run = IDLE_RUN;
 
   constructor(
     private readonly _inner: TweenAction,
@@ -240,22 +260,26 @@ export class RepeatAction implements TweenAction {
     this.duration = _inner.duration * _times;
   }
 
-  begin(target: object | null): void {
+  begin(target: object | null, run: TweenRun): void {
     this._target = target;
+    this._run = run;
     this._count = 0;
-    this._inner.begin(target);
+    // Repeated no times, it must not even begin (a `set` writes when it begins).
+    if (this._times > 0) this._inner.begin(target, run);
   }
 
   step(dt: number): number {
+    const run = this._run;
     let left = dt;
     while (this._count < this._times) {
       const before = left;
       const r = this._inner.step(left);
+      if (run.halted) return STILL_RUNNING;
       if (r < 0) return STILL_RUNNING;
       this._count++;
       left = r;
       if (this._count >= this._times) return left;
-      this._inner.begin(this._target);
+      this._inner.begin(this._target, run);
       // A pass that takes no time would spin for ever within one frame: go on next frame.
       if (left === before && this._inner.duration === 0 && !Number.isFinite(this._times)) return STILL_RUNNING;
     }

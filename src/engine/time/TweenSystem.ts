@@ -3,6 +3,7 @@ import type { Tween } from './Tween';
 /** Advances running tweens once a frame, in the order they were created. */
 export class TweenSystem {
   private _running: Tween<object>[] = [];
+  private readonly _snapshot: (Tween<object> | null)[] = [];
 
   get count(): number {
     return this._running.length;
@@ -26,11 +27,16 @@ export class TweenSystem {
   }
 
   frame(dt: number): void {
-    if (this._running.length === 0) return;
-    const snapshot = this._running.slice();
-    for (const t of snapshot) {
-      if (!t.running) continue;
-      if (!t._advance(dt)) this.remove(t);
+    const n = this._running.length;
+    if (n === 0) return;
+    // Tweens started during the frame wait for the next one. The copy is reused and never shortened
+    // (a cleared array drops its storage); its slots are emptied so it holds no stopped tween.
+    const snapshot = this._snapshot;
+    for (let i = 0; i < n; i++) snapshot[i] = this._running[i]!;
+    for (let i = 0; i < n; i++) {
+      const t = snapshot[i]!;
+      snapshot[i] = null;
+      if (t.running && !t._advance(dt)) this.remove(t);
     }
   }
 }

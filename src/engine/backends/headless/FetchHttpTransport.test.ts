@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { setErrorReporter } from '../../core/errors';
 import type { HttpResult } from '../../services/HttpTransport';
 import { FetchHttpTransport } from './FetchHttpTransport';
 
@@ -90,6 +91,28 @@ describe('fetch transport against a loopback server', () => {
     expect(await send('/echo', 2000, 'POST', 'a=1&b=2')).toEqual([
       { status: 200, text: 'POST application/x-www-form-urlencoded a=1&b=2' },
     ]);
+  });
+
+  it.each<[string, number, HttpResult]>([
+    ['/ok', 2000, { status: 200, text: '{"data":1}' }],
+    ['/hang', 50, { error: 'timeout' }],
+  ])('an exception in the callback for %s is reported, not swallowed or thrown, and answers stay single', async (path, timeoutMs, expected) => {
+    const reported: unknown[] = [];
+    setErrorReporter((_context, error) => reported.push(error));
+    try {
+      const answers: HttpResult[] = [];
+      await new Promise<void>((resolve) => {
+        new FetchHttpTransport().request({ method: 'GET', url: base + path, timeoutMs }, (r) => {
+          answers.push(r);
+          setTimeout(resolve, 200);
+          throw new Error('caller bug');
+        });
+      });
+      expect(answers).toEqual([expected]);
+      expect(reported).toEqual([new Error('caller bug')]);
+    } finally {
+      setErrorReporter((context, error) => console.error(`[engine] ${context}:`, error));
+    }
   });
 
   it('answers a malformed address with a network error', async () => {

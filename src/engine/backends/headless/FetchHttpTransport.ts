@@ -1,9 +1,17 @@
+import { reportError } from '../../core/errors';
 import { once, type HttpRequest, type HttpResult, type HttpTransport } from '../../services/HttpTransport';
 
 /** HTTP over `fetch` (Node 20 and browsers without XHR); answers exactly once. */
 export class FetchHttpTransport implements HttpTransport {
   request(req: HttpRequest, done: (result: HttpResult) => void): void {
-    const answer = once(done);
+    // A caller's exception must neither be swallowed by the promise chain nor escape the timer.
+    const answer = once((result: HttpResult) => {
+      try {
+        done(result);
+      } catch (err) {
+        reportError(`http answer of ${req.url}`, err);
+      }
+    });
     const controller = new AbortController();
     const timer = setTimeout(() => {
       answer({ error: 'timeout' });
