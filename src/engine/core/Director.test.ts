@@ -5,6 +5,7 @@ import { HeadlessEngine } from '../testing/HeadlessEngine';
 import { Tween, tween } from '../time/Tween';
 import { Component } from './Component';
 import { director, MAX_FRAME_DT } from './Director';
+import { setErrorReporter } from './errors';
 import { Node } from './Node';
 import { Scene } from './Scene';
 
@@ -294,5 +295,29 @@ describe('tweens', () => {
     t.start();
     engine.step(5, 0.1);
     expect(obj.x).toBeCloseTo(5);
+  });
+});
+
+describe('a faulty component', () => {
+  it('is reported and the rest of the frame still runs', () => {
+    const reported: string[] = [];
+    setErrorReporter((context) => reported.push(context));
+    class Broken extends Component {
+      protected override update(): void {
+        throw new Error('boom');
+      }
+    }
+    const broken = new Node('broken');
+    broken.addComponent(Broken);
+    const fine = new Node('fine');
+    fine.addComponent(Recorder);
+    director.scene!.addChild(broken);
+    director.scene!.addChild(fine);
+    let timer = 0;
+    director.scheduler.scheduleOnce(() => timer++, fine, 0);
+    engine.step(2);
+    expect(order.filter((o) => o === 'update')).toHaveLength(2);
+    expect(timer).toBe(1);
+    expect(reported).toEqual(['update of Broken on "broken"', 'update of Broken on "broken"']);
   });
 });

@@ -1,6 +1,7 @@
 import { Scheduler } from '../time/Scheduler';
 import { TweenSystem } from '../time/TweenSystem';
 import type { Component } from './Component';
+import { reportError } from './errors';
 import { lifecycle } from './Lifecycle';
 import type { Node } from './Node';
 import type { Scene, SceneBuilder } from './Scene';
@@ -161,7 +162,7 @@ export class Director {
     // Components enabled by a start run their own start in the same pass.
     for (let i = 0; i < pending.length; i++) {
       const comp = pending[i]!;
-      if (comp._enabledInHierarchy && !comp._started && !comp._destroyRequested) comp._runStart();
+      if (comp._enabledInHierarchy && !comp._started && !comp._destroyRequested) guarded(comp, 'start', 0);
     }
     // What is left was disabled or destroyed before its start; enabling it again queues it anew.
     pending.length = 0;
@@ -194,7 +195,7 @@ export class Director {
     const list = this._updateList;
     for (let i = 0; i < list.length; i++) {
       const comp = list[i]!;
-      if (comp._enabledInHierarchy && comp._started) comp._runUpdate(dt);
+      if (comp._enabledInHierarchy && comp._started) guarded(comp, 'update', dt);
     }
   }
 
@@ -203,7 +204,7 @@ export class Director {
     const list = this._lateList;
     for (let i = 0; i < list.length; i++) {
       const comp = list[i]!;
-      if (comp._enabledInHierarchy && comp._started) comp._runLateUpdate(dt);
+      if (comp._enabledInHierarchy && comp._started) guarded(comp, 'lateUpdate', dt);
     }
   }
 
@@ -231,6 +232,20 @@ export class Director {
     for (let i = kept.length - 1; i >= 0; i--) {
       if (!kept[i]!.isValid) this.removePersistRootNode(kept[i]!);
     }
+  }
+}
+
+/**
+ * Runs one component hook; an exception is reported and the frame goes on, so one faulty
+ * component cannot stop every other one (or the timers and tweens after it).
+ */
+function guarded(comp: Component, hook: 'start' | 'update' | 'lateUpdate', dt: number): void {
+  try {
+    if (hook === 'start') comp._runStart();
+    else if (hook === 'update') comp._runUpdate(dt);
+    else comp._runLateUpdate(dt);
+  } catch (err) {
+    reportError(`${hook} of ${comp.constructor.name} on "${comp.node?.name ?? ''}"`, err);
   }
 }
 

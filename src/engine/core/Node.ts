@@ -32,6 +32,12 @@ const scratchMatrix = new Matrix4();
 // getWorldMatrix fills its parents' matrices into scratchMatrix, so its output must be another one.
 const scratchInverse = new Matrix4();
 const scratchVec = new Vector3();
+const UP: Vec3Like = { x: 0, y: 1, z: 0 };
+const lookEye = new Vector3();
+const lookTarget = new Vector3();
+const lookUp = new Vector3();
+const lookMatrix = new Matrix4();
+const lookQuat = new Quaternion();
 const scratchQuat = new Quaternion();
 
 /** Euler angles (degrees, applied Y then X then Z) to a quaternion. */
@@ -393,10 +399,13 @@ export class Node {
   }
 
   /** Turns the node so that its forward axis (−z) points at `target` in world space. */
-  lookAt(target: Vec3Like, up: Vec3Like = { x: 0, y: 1, z: 0 }): void {
-    const eye = this.getWorldPosition(new Vector3());
-    const m = new Matrix4().lookAt(eye, new Vector3(target.x, target.y, target.z), new Vector3(up.x, up.y, up.z));
-    this.setWorldRotation(new Quaternion().setFromRotationMatrix(m));
+  lookAt(target: Vec3Like, up: Vec3Like = UP): void {
+    // Scratch objects: turrets aim every frame.
+    const eye = this.getWorldPosition(lookEye);
+    lookTarget.set(target.x, target.y, target.z);
+    lookUp.set(up.x, up.y, up.z);
+    lookMatrix.lookAt(eye, lookTarget, lookUp);
+    this.setWorldRotation(lookQuat.setFromRotationMatrix(lookMatrix));
   }
 
   // ---- components ----
