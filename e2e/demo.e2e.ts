@@ -1,6 +1,7 @@
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { clickNode, keepScreenshot, launchChromium, mirrored, nodeCentre, openPage, samplePixels, type WatchedPage } from './support/browser';
+import type { DebugHook } from '../src/main/debugHook';
+import { clickNode, coloursAt, keepScreenshot, launchChromium, mirrored, nodeCentre, openPage, samplePixels, type WatchedPage } from './support/browser';
 
 const MESSAGE = 'Canvas/message';
 const BUTTON = 'Canvas/startButton';
@@ -21,6 +22,15 @@ async function openDemo(hasTouch = false): Promise<WatchedPage> {
 
 async function messageText(w: WatchedPage): Promise<string | null> {
   return mirrored(w.page, MESSAGE).textContent();
+}
+
+/** What is alive on the GPU and in the mirror now. */
+async function liveResources(page: Page) {
+  return page.evaluate(() => {
+    const stats = (globalThis as typeof globalThis & { __varnhold: DebugHook }).__varnhold.renderStats();
+    const mirror = document.querySelectorAll('[data-ui-mirror] > *').length;
+    return { textures: stats.textures, geometries: stats.geometries, programs: stats.programs, atlasPages: stats.atlasPages, mirror };
+  });
 }
 
 describe('the demo page', () => {
@@ -78,6 +88,48 @@ describe('the demo page', () => {
       return [c.width, c.height];
     });
     expect(size).toEqual([1200, 2132]);
+    expect(w.errors).toEqual([]);
+    await w.page.close();
+  });
+
+  it('draws its UI again after the GPU lost the WebGL context and gave it back', async () => {
+    const w = await openDemo();
+    const button = await nodeCentre(w.page, BUTTON);
+    // The title bar's panel beside the title, and the button's face beside its text.
+    const spots = [
+      { x: 370, y: 20 },
+      { x: button.x - 70, y: button.y },
+    ];
+    await w.page.waitForTimeout(300);
+    const before = await coloursAt(w.page, spots);
+    await w.page.evaluate(async () => {
+      const lose = document.querySelector('canvas')!.getContext('webgl2')!.getExtension('WEBGL_lose_context')!;
+      lose.loseContext();
+      await new Promise((done) => setTimeout(done, 200));
+      lose.restoreContext();
+    });
+    await w.page.waitForTimeout(500);
+    const after = await coloursAt(w.page, spots);
+    await keepScreenshot(w.page, 'demo-context-restored');
+    after.forEach((rgb, i) => rgb.forEach((v, c) => expect(Math.abs(v - before[i]![c]!), `spot ${i}: ${rgb} was ${before[i]}`).toBeLessThan(16)));
+    expect(w.errors).toEqual([]);
+    await w.page.close();
+  });
+
+  it('lets each scene it leaves go: as many textures, geometries and mirror elements after a dozen waves as after one', async () => {
+    const w = await openDemo();
+    const toWave = async (n: number) => {
+      await clickNode(w.page, BUTTON);
+      await expect.poll(() => messageText(w)).toBe(`出发！第 ${n} 波 · Wave ${n}`);
+    };
+    await toWave(1);
+    // Let the new scene settle: its sparks start and its images reach the atlas.
+    await w.page.waitForTimeout(400);
+    const first = await liveResources(w.page);
+    expect(first.geometries).toBeGreaterThan(0);
+    for (let n = 2; n <= 13; n++) await toWave(n);
+    await w.page.waitForTimeout(400);
+    expect(await liveResources(w.page)).toEqual(first);
     expect(w.errors).toEqual([]);
     await w.page.close();
   });

@@ -99,6 +99,26 @@ export async function samplePixels(page: Page, selector: string, background: [nu
   );
 }
 
+/** The colours a person sees at points of the page (CSS pixels), as [r, g, b]. */
+export async function coloursAt(page: Page, points: ReadonlyArray<{ x: number; y: number }>): Promise<Array<[number, number, number]>> {
+  const png = await page.screenshot();
+  return page.evaluate(
+    async ({ data, at }) => {
+      const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(bitmap, 0, 0);
+      const scale = bitmap.width / innerWidth;
+      return at.map(({ x, y }) => {
+        const [r, g, b] = ctx.getImageData(Math.floor(x * scale), Math.floor(y * scale), 1, 1).data;
+        return [r!, g!, b!] as [number, number, number];
+      });
+    },
+    { data: png.toString('base64'), at: points },
+  );
+}
+
 /** The DOM mirror's element for a UI node, by its path from the scene root. */
 export function mirrored(page: Page, path: string) {
   return page.locator(`[data-ui-mirror] [data-node="${path}"]`);

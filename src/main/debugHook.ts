@@ -1,4 +1,5 @@
 import type { WebAudioOutput } from '../engine/backends/web/WebAudioOutput';
+import type { RenderStats, WebRenderer } from '../engine/backends/web/WebRenderer';
 import { director } from '../engine/core/Director';
 import { ProgressBar } from '../engine/ui/ProgressBar';
 
@@ -13,16 +14,19 @@ export interface DebugHook {
   progress(path: string): number | null;
   /** Whether the node at a path from the scene root is active in the hierarchy. */
   isActive(path: string): boolean;
+  /** The renderer's counters after its last frame: draws, and what is alive on the GPU. */
+  renderStats(): RenderStats;
 }
 
 export const DEBUG_HOOK_NAME = '__varnhold';
 
-export function installDebugHook(audio: WebAudioOutput, scope: object = globalThis): void {
+export function installDebugHook(audio: WebAudioOutput, renderer: Pick<WebRenderer, 'stats'>, scope: object = globalThis): void {
   const nodeAt = (path: string) => director.scene?.getChildByPath(path) ?? null;
   const hook: DebugHook = Object.freeze({
     audioPlays: (clipName: string) => audio.playsOf(clipName),
     progress: (path: string) => nodeAt(path)?.getComponent(ProgressBar)?.progress ?? null,
     isActive: (path: string) => nodeAt(path)?.activeInHierarchy ?? false,
+    renderStats: () => ({ ...renderer.stats() }),
   });
   Object.defineProperty(scope, DEBUG_HOOK_NAME, { value: hook, enumerable: false });
 }

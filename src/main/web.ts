@@ -1,6 +1,7 @@
 // Web page entry: boots the engine on browser services, draws with the WebGL renderer, runs frames
 // on animation frames and starts the game; "?demo" opens the renderer demo instead. Only this
 // entry pulls in the DOM mirror.
+import { runOnAnimationFrames } from '../engine/backends/web/AnimationFrameLoop';
 import { DomMirror } from '../engine/backends/web/DomMirror';
 import { PointerInput } from '../engine/backends/web/PointerInput';
 import { WebAudioOutput } from '../engine/backends/web/WebAudioOutput';
@@ -51,16 +52,10 @@ new PointerInput(dispatch).attach(renderer.canvas);
 new DomMirror(container, dispatch).attach();
 
 // The development page only: the shipped Android page carries no test hook.
-if (BUILD_TARGET === 'editor') installDebugHook(audio);
+if (BUILD_TARGET === 'editor') installDebugHook(audio, renderer);
 
 // Full screen needs a tap, so the page does not ask for it at start.
 if (demo) void import('./demo').then(({ startDemo }) => startDemo());
 else startGame();
 
-let last = performance.now();
-function frame(now: number): void {
-  director.tick((now - last) / 1000);
-  last = now;
-  requestAnimationFrame(frame);
-}
-requestAnimationFrame(frame);
+runOnAnimationFrames((dt) => director.tick(dt));

@@ -6,11 +6,16 @@ import { soundClip } from '../audio/Sounds';
 
 const confirmSound = soundClip('confirm');
 
-/** Drives the demo page: the bar fills over and over, and each button press updates the message. */
+/**
+ * Drives the demo page: the bar fills over and over, and each button press updates the message and
+ * sends the next wave, which opens a fresh scene where the page asks for one.
+ */
 export class DemoController extends Component {
   message: Label | null = null;
   bar: ProgressBar | null = null;
   barLabel: Label | null = null;
+  /** Opens the scene of a wave; the next frame after the press, so the press ends in its own scene. */
+  openWave: ((wave: number) => void) | null = null;
   /** Seconds for the bar to fill once. */
   period = 6;
   clicks = 0;
@@ -19,7 +24,15 @@ export class DemoController extends Component {
   onStartPressed(): void {
     this.clicks++;
     services().audio.playOneShot(confirmSound, 0.8);
-    if (this.message) this.message.string = `出发！第 ${this.clicks} 波 · Wave ${this.clicks}`;
+    this.showWave(this.clicks);
+    const open = this.openWave;
+    const wave = this.clicks;
+    if (open) this.scheduleOnce(() => open(wave), 0);
+  }
+
+  showWave(wave: number): void {
+    this.clicks = wave;
+    if (this.message && wave > 0) this.message.string = `出发！第 ${wave} 波 · Wave ${wave}`;
   }
 
   protected override update(dt: number): void {

@@ -1,3 +1,4 @@
+import { director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
 import { Scene } from '../../engine/core/Scene';
 import { Camera } from '../../engine/scene3d/Camera';
@@ -185,10 +186,13 @@ export function demoUI(): { canvas: Node; controller: DemoController } {
   return { canvas, controller };
 }
 
-/** The page `npm start` shows until the game's own start-up exists. */
-export function buildDemoScene(): Scene {
+/** The renderer demo's page; each press of its button opens a fresh scene for the next wave. */
+export function buildDemoScene(wave = 0): Scene {
   const scene = new Scene('demo');
   demoWorld(scene);
-  scene.addChild(demoUI().canvas);
+  const { canvas, controller } = demoUI();
+  controller.showWave(wave);
+  controller.openWave = (next) => director.runScene(buildDemoScene(next));
+  scene.addChild(canvas);
   return scene;
 }

@@ -3,11 +3,14 @@ import { PointerInput } from './PointerInput';
 
 type Call = [string, number, number, number];
 
-/** A canvas stand-in at (10, 20) on the page that records pointer captures. */
+/** A canvas stand-in at (10, 20) on the page, in a document and a window of its own. */
 function surface() {
+  const win = new EventTarget();
+  const doc = Object.assign(new EventTarget(), { defaultView: win, visibilityState: 'visible' });
   const el = new EventTarget() as EventTarget & Record<string, unknown>;
   el.getBoundingClientRect = () => ({ left: 10, top: 20, width: 100, height: 200 });
   el.setPointerCapture = () => undefined;
+  el.ownerDocument = doc;
   return el as unknown as HTMLElement;
 }
 
@@ -48,7 +51,54 @@ describe('pointer input', () => {
     el.dispatchEvent(pointer('pointerup', 1, 20, 30, 'mouse', 0));
     expect(calls).toEqual([
       ['start', 1, 10, 10],
-      ['cancel', 1, 0, 0],
+      ['cancel', 1, 10, 10],
     ]);
+  });
+
+  it('closes a pointer pressed again without having lifted, so the mouse never stays stuck', () => {
+    const calls: Call[] = [];
+    const input = new PointerInput((...c) => calls.push(c));
+    const el = surface();
+    input.attach(el);
+    // The first press lifted somewhere its up never reached the canvas.
+    el.dispatchEvent(pointer('pointerdown', 1, 20, 30, 'mouse'));
+    el.dispatchEvent(pointer('pointerdown', 1, 40, 50, 'mouse'));
+    el.dispatchEvent(pointer('pointerup', 1, 40, 50, 'mouse'));
+    expect(calls).toEqual([
+      ['start', 1, 10, 10],
+      ['cancel', 1, 30, 30],
+      ['start', 1, 30, 30],
+      ['end', 1, 30, 30],
+    ]);
+    expect(input.activeCount).toBe(0);
+  });
+
+  it.each([
+    ['the window loses focus', (el: HTMLElement) => el.ownerDocument.defaultView!.dispatchEvent(new Event('blur'))],
+    [
+      'the page is hidden',
+      (el: HTMLElement) => {
+        Object.assign(el.ownerDocument, { visibilityState: 'hidden' });
+        el.ownerDocument.dispatchEvent(new Event('visibilitychange'));
+      },
+    ],
+  ])('cancels every finger still down where it was last when %s', (_when, leave) => {
+    const calls: Call[] = [];
+    const input = new PointerInput((...c) => calls.push(c));
+    const el = surface();
+    input.attach(el);
+    el.dispatchEvent(pointer('pointerdown', 1, 20, 30));
+    el.dispatchEvent(pointer('pointerdown', 2, 60, 120));
+    el.dispatchEvent(pointer('pointermove', 2, 70, 130));
+    leave(el);
+    el.dispatchEvent(pointer('pointerup', 1, 20, 30));
+    expect(calls.slice(3)).toEqual([
+      ['cancel', 1, 10, 10],
+      ['cancel', 2, 60, 110],
+    ]);
+    expect(input.activeCount).toBe(0);
+    // The next press works as the first did.
+    el.dispatchEvent(pointer('pointerdown', 1, 20, 30));
+    expect(calls.at(-1)).toEqual(['start', 1, 10, 10]);
   });
 });

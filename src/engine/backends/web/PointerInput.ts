@@ -6,11 +6,15 @@ type Phase = Parameters<TouchSink>[0];
 /**
  * Turns mouse and touch pointer events on one element into engine touches, one id per finger.
  * Listeners sit on the element itself with pointer capture, so nothing depends on DOM bubbling
- * and a finger that slides off the canvas still ends its touch.
+ * and a finger that slides off the canvas still ends its touch. When the window loses focus or the
+ * page is hidden, ends and cancels may never come: every touch still down is cancelled then.
  */
 export class PointerInput {
-  private readonly _down = new Set<number>();
+  /** Pointers down, with where each was last seen (element pixels). */
+  private readonly _down = new Map<number, { x: number; y: number }>();
   private _element: HTMLElement | null = null;
+  private _window: Window | null = null;
+  private _document: Document | null = null;
 
   constructor(private readonly _sink: TouchSink) {}
 
@@ -22,6 +26,10 @@ export class PointerInput {
     element.addEventListener('pointerup', this._onUp);
     element.addEventListener('pointercancel', this._onCancel);
     element.addEventListener('lostpointercapture', this._onCancel);
+    this._document = element.ownerDocument ?? null;
+    this._window = this._document?.defaultView ?? null;
+    this._window?.addEventListener('blur', this._cancelAll);
+    this._document?.addEventListener('visibilitychange', this._onVisibility);
   }
 
   detach(): void {
@@ -32,8 +40,11 @@ export class PointerInput {
     element.removeEventListener('pointerup', this._onUp);
     element.removeEventListener('pointercancel', this._onCancel);
     element.removeEventListener('lostpointercapture', this._onCancel);
-    for (const id of this._down) this._emit('cancel', id, 0, 0);
-    this._down.clear();
+    this._window?.removeEventListener('blur', this._cancelAll);
+    this._document?.removeEventListener('visibilitychange', this._onVisibility);
+    this._window = null;
+    this._document = null;
+    this._cancelAll();
     this._element = null;
   }
 
@@ -44,9 +55,11 @@ export class PointerInput {
 
   private readonly _onDown = (ev: PointerEvent): void => {
     if (ev.pointerType === 'mouse' && ev.button !== 0) return;
-    if (this._down.has(ev.pointerId)) return;
+    // A pointer pressed again without having been lifted lost its up somewhere: close it first,
+    // or that id (the mouse's is always the same) would never press again.
+    if (this._down.has(ev.pointerId)) this._forward('cancel', ev);
     ev.preventDefault();
-    this._down.add(ev.pointerId);
+    this._down.set(ev.pointerId, { x: 0, y: 0 });
     try {
       this._element?.setPointerCapture(ev.pointerId);
     } catch {
@@ -69,9 +82,26 @@ export class PointerInput {
     this._forward('cancel', ev);
   };
 
+  private readonly _cancelAll = (): void => {
+    const down = [...this._down];
+    this._down.clear();
+    for (const [id, at] of down) this._emit('cancel', id, at.x, at.y);
+  };
+
+  private readonly _onVisibility = (): void => {
+    if (this._document?.visibilityState === 'hidden') this._cancelAll();
+  };
+
   private _forward(phase: Phase, ev: PointerEvent): void {
     const rect = this._element?.getBoundingClientRect();
-    this._emit(phase, ev.pointerId, ev.clientX - (rect?.left ?? 0), ev.clientY - (rect?.top ?? 0));
+    const x = ev.clientX - (rect?.left ?? 0);
+    const y = ev.clientY - (rect?.top ?? 0);
+    const at = this._down.get(ev.pointerId);
+    if (at) {
+      at.x = x;
+      at.y = y;
+    }
+    this._emit(phase, ev.pointerId, x, y);
   }
 
   private _emit(phase: Phase, id: number, x: number, y: number): void {

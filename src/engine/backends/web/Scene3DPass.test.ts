@@ -1,5 +1,5 @@
-import type { InstancedMesh, WebGLRenderer } from 'three';
-import { Matrix4, Vector3 } from 'three';
+import type { InstancedMesh, Points, WebGLRenderer } from 'three';
+import { Matrix4, Vector3, type ShaderMaterial } from 'three';
 import { afterEach, describe, expect, it } from 'vitest';
 import { groundPlane, monster, rock } from '../../../content/art/Models';
 import { director } from '../../core/Director';
@@ -7,6 +7,7 @@ import { Node } from '../../core/Node';
 import { Scene } from '../../core/Scene';
 import { Camera } from '../../scene3d/Camera';
 import { DirectionalLight } from '../../scene3d/DirectionalLight';
+import { ParticleSystem } from '../../scene3d/ParticleSystem';
 import { ShadowSettings } from '../../scene3d/ShadowSettings';
 import { HeadlessEngine } from '../../testing/HeadlessEngine';
 import { Canvas } from '../../ui/Canvas';
@@ -105,5 +106,24 @@ describe('the 3D pass', () => {
     const m = new Matrix4();
     shadows[0]!.getMatrixAt(0, m);
     for (const y of [0, 0.7, 2]) expect(new Vector3(0.3, y, 0.2).applyMatrix4(m).y).toBeCloseTo(0.01, 5);
+  });
+
+  it('lets a particle system\'s points, geometry and material go when its node is destroyed', () => {
+    const { scene } = crowd(1);
+    const sparks = new Node('sparks');
+    sparks.addComponent(ParticleSystem).capacity = 32;
+    scene.addChild(sparks);
+    engine.step(1);
+    const pass = new Scene3DPass();
+    pass.sync(scene, renderer);
+    const points = pass.scene.children.find((o): o is Points => (o as Points).isPoints === true)!;
+    const disposed: string[] = [];
+    points.geometry.addEventListener('dispose', () => disposed.push('geometry'));
+    (points.material as ShaderMaterial).addEventListener('dispose', () => disposed.push('material'));
+    sparks.destroy();
+    engine.step(1);
+    pass.sync(scene, renderer);
+    expect(disposed.sort()).toEqual(['geometry', 'material']);
+    expect(points.parent).toBeNull();
   });
 });

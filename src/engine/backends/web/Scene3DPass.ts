@@ -120,6 +120,13 @@ function poseMatrix(p: Pose, out: Matrix4): Matrix4 {
   return out.compose(scratchPos.set(p.x, p.y, p.z), scratchQuat, scratchScale.set(p.sx, p.sy, p.sz));
 }
 
+/** Each particle system's points own their geometry and material: both go with them. */
+function dropParticles(v: ParticleView): void {
+  v.points.removeFromParent();
+  v.geometry.dispose();
+  (v.points.material as Material).dispose();
+}
+
 /** Flattens geometry onto the plane y = `height` along the light's travel direction `d`. */
 function planarShadowMatrix(d: Vector3, height: number, out: Matrix4): Matrix4 {
   const dy = Math.min(-0.15, d.y);
@@ -209,8 +216,7 @@ export class Scene3DPass {
     }
     for (const [ps, v] of this._particles) {
       if (v.seen) continue;
-      v.points.removeFromParent();
-      v.geometry.dispose();
+      dropParticles(v);
       this._particles.delete(ps);
     }
     return this._cameras;
@@ -253,6 +259,10 @@ export class Scene3DPass {
   }
 
   dispose(): void {
+    for (const v of this._particles.values()) dropParticles(v);
+    this._particles.clear();
+    for (const v of this._lights.values()) v.light.dispose();
+    this._lights.clear();
     for (const b of this._batches.values()) b.dispose();
     for (const m of this._materials.values()) m.dispose();
     this._geometries.dispose();
@@ -447,10 +457,7 @@ export class Scene3DPass {
     const buffers = ps.particles;
     let v = this._particles.get(ps);
     if (!v || v.capacity !== buffers.capacity) {
-      if (v) {
-        v.points.removeFromParent();
-        v.geometry.dispose();
-      }
+      if (v) dropParticles(v);
       const geometry = new BufferGeometry();
       const cap = Math.max(1, buffers.capacity);
       geometry.setAttribute('position', new BufferAttribute(new Float32Array(cap * 3), 3).setUsage(DynamicDrawUsage));

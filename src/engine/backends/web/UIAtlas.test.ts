@@ -9,13 +9,16 @@ const stubCanvas: CanvasFactory = (width, height) => {
 
 function atlas(pageSize = 64) {
   const copies: Array<{ target: Texture; x: number; y: number }> = [];
+  const inits: Texture[] = [];
   const renderer = {
-    initTexture() {},
+    initTexture(t: Texture) {
+      inits.push(t);
+    },
     copyTextureToTexture(_src: Texture, target: Texture, _region: unknown, at: Vector2) {
       copies.push({ target, x: at.x, y: at.y });
     },
   };
-  return { atlas: new UIAtlas(renderer, pageSize, stubCanvas), copies };
+  return { atlas: new UIAtlas(renderer, pageSize, stubCanvas), copies, inits };
 }
 
 function overlap(a: AtlasRegion, b: AtlasRegion): boolean {
@@ -53,5 +56,18 @@ describe('the UI atlas', () => {
     expect(fresh.page).toBe(2);
     expect(['old0', 'old1', 'old4', 'old5', 'old12'].map((k) => a.get(k) !== null)).toEqual([true, true, true, true, true]);
     expect(['old8', 'old9', 'old10', 'old11'].map((k) => a.get(k))).toEqual([null, null, null, null]);
+  });
+
+  it('sends every page and every image again, where they were, after the GPU lost them', () => {
+    const { atlas: a, copies, inits } = atlas(64);
+    for (let i = 0; i < 6; i++) a.add(`img${i}`, 28, 28, () => undefined);
+    // A replaced image goes elsewhere; its old cell must not come back.
+    a.add('img1', 28, 28, () => undefined);
+    const where = (c: { target: Texture; x: number; y: number }) => `${c.target === a.texture(0) ? 0 : 1}:${c.x},${c.y}`;
+    copies.length = 0;
+    inits.length = 0;
+    a.restore();
+    expect(inits).toEqual([a.texture(0), a.texture(1)]);
+    expect(copies.map(where).sort()).toEqual(['0:0,0', '0:0,32', '0:32,32', '1:0,0', '1:0,32', '1:32,0']);
   });
 });

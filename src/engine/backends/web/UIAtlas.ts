@@ -20,6 +20,9 @@ interface Entry {
   region: AtlasRegion;
   canvas: PaintCanvas;
   lastUsed: number;
+  /** Top-left texel of its cell in the page, padding included. */
+  x: number;
+  y: number;
 }
 
 interface Shelf {
@@ -106,10 +109,21 @@ export class UIAtlas {
     }
     const old = this._entries.get(key);
     if (old) this._drop(old);
-    const entry: Entry = { key, canvas, lastUsed: this._frame, region: { page: 0, u0: 0, v0: 0, u1: 0, v1: 0, width: w, height: h } };
+    const entry: Entry = { key, canvas, lastUsed: this._frame, x: 0, y: 0, region: { page: 0, u0: 0, v0: 0, u1: 0, v1: 0, width: w, height: h } };
     this._place(entry);
     this._entries.set(key, entry);
     return entry.region;
+  }
+
+  /**
+   * Sends every page again after the GPU lost its textures (a lost and restored WebGL context):
+   * the pages' contents only ever arrived by sub-image copies, which the renderer cannot redo.
+   */
+  restore(): void {
+    for (const page of this._pages) {
+      this._renderer.initTexture(page.texture);
+      for (const e of page.entries) this._upload(page.texture, e.canvas, e.x, e.y);
+    }
   }
 
   dispose(): void {
@@ -177,6 +191,8 @@ export class UIAtlas {
     r.v0 = (y + PAD) / size;
     r.u1 = (x + PAD + r.width) / size;
     r.v1 = (y + PAD + r.height) / size;
+    entry.x = x;
+    entry.y = y;
     page.entries.add(entry);
     this._upload(page.texture, entry.canvas, x, y);
     return true;

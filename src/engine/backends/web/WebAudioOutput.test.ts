@@ -13,13 +13,17 @@ interface FakeSource {
 /** Just enough of an AudioContext to see what was scheduled. */
 class FakeGraph {
   currentTime = 0;
-  state: AudioContextState = 'suspended';
+  state: AudioContextState | 'interrupted' = 'suspended';
+  /** Whether the browser lets the context run now (inside a gesture that counts). */
+  allowed = true;
+  resumes = 0;
   destination = {};
   buffersMade = 0;
   sources: FakeSource[] = [];
   gains: Array<{ gain: { value: number } }> = [];
   resume(): Promise<void> {
-    this.state = 'running';
+    this.resumes++;
+    if (this.allowed) this.state = 'running';
     return Promise.resolve();
   }
   createBuffer(channels: number, length: number, sampleRate: number): unknown {
@@ -63,8 +67,9 @@ const clip = (name: string, duration = 2): AudioClipSource => {
 function setup() {
   const gestures = new EventTarget();
   const graph = new FakeGraph();
-  const out = new WebAudioOutput(gestures, () => graph as unknown as AudioGraph);
-  return { gestures, graph, out };
+  const page = { hidden: false };
+  const out = new WebAudioOutput(gestures, () => graph as unknown as AudioGraph, () => page.hidden);
+  return { gestures, graph, out, page };
 }
 
 describe('web audio output', () => {
@@ -143,5 +148,40 @@ describe('web audio output', () => {
     music.pause();
     music.resume();
     expect([out.playsOf('bgm'), out.playsOf('click'), out.playsOf('other')]).toEqual([1, 2, 0]);
+  });
+
+  it('asks again at the lift when the browser refused the context at the press', () => {
+    const { gestures, graph, out } = setup();
+    const music = out.createChannel();
+    music.play(clip('bgm'), true, 1);
+    // A finger's press is no gesture yet for the browser.
+    graph.allowed = false;
+    gestures.dispatchEvent(new Event('pointerdown'));
+    expect(graph.state).toBe('suspended');
+    graph.allowed = true;
+    gestures.dispatchEvent(new Event('touchend'));
+    expect(graph.state).toBe('running');
+    expect(graph.sources).toHaveLength(1);
+    expect(music.playing).toBe(true);
+  });
+
+  it.each(['suspended', 'interrupted'] as const)('resumes a context %s while the page was hidden when the page is back, or else at the next gesture', (state) => {
+    const { gestures, graph, out, page } = setup();
+    out.unlock();
+    page.hidden = true;
+    graph.state = state;
+    gestures.dispatchEvent(new Event('visibilitychange'));
+    expect(graph.resumes).toBe(1);
+    page.hidden = false;
+    gestures.dispatchEvent(new Event('visibilitychange'));
+    expect(graph.state).toBe('running');
+
+    graph.state = state;
+    graph.allowed = false;
+    gestures.dispatchEvent(new Event('pageshow'));
+    expect(graph.state).toBe(state);
+    graph.allowed = true;
+    gestures.dispatchEvent(new Event('keydown'));
+    expect(graph.state).toBe('running');
   });
 });

@@ -3,8 +3,13 @@ import type { AudioChannel, AudioClipSource, AudioOutput } from '../../services/
 /** The slice of an AudioContext this output uses. */
 export type AudioGraph = Pick<AudioContext, 'currentTime' | 'destination' | 'state' | 'resume' | 'createBuffer' | 'createGain' | 'createBufferSource'>;
 
-/** Events that count as a user gesture for unlocking audio. */
-const GESTURES = ['pointerdown', 'touchend', 'mousedown', 'keydown'] as const;
+/**
+ * Events that may carry a user gesture. A finger's press is not one yet (its lift is), so a context
+ * made at the press may still be refused: every one of them tries again until it runs.
+ */
+const GESTURES = ['pointerdown', 'pointerup', 'touchend', 'mousedown', 'keydown'] as const;
+/** The page came back: a context the browser suspended or interrupted meanwhile is resumed. */
+const RETURNS = ['visibilitychange', 'pageshow'] as const;
 
 class WebAudioChannel implements AudioChannel {
   playing = false;
@@ -118,8 +123,10 @@ class WebAudioChannel implements AudioChannel {
 
 /**
  * Sound through Web Audio. Browsers keep audio locked until the user touches the page: until then
- * nothing plays and nothing throws; loops asked for meanwhile start at the first gesture. Each clip's
- * PCM is turned into an AudioBuffer once and shared by every channel.
+ * nothing plays and nothing throws; loops asked for meanwhile start at the first gesture. A context
+ * that is not running (refused at first, or suspended while the page was hidden) is resumed on the
+ * page's return and on every gesture, so sound never stays off for good. Each clip's PCM is turned
+ * into an AudioBuffer once and shared by every channel.
  */
 export class WebAudioOutput implements AudioOutput {
   private _ctx: AudioGraph | null = null;
@@ -127,12 +134,18 @@ export class WebAudioOutput implements AudioOutput {
   private readonly _channels: WebAudioChannel[] = [];
   private readonly _plays = new Map<string, number>();
   private readonly _onGesture = (): void => this.unlock();
+  private readonly _onReturn = (): void => {
+    if (!this._isHidden()) this._wake();
+  };
 
   constructor(
     private readonly _gestureTarget: EventTarget | null = typeof window !== 'undefined' ? window : null,
     private readonly _createContext: () => AudioGraph = () => new AudioContext(),
+    private readonly _isHidden: () => boolean = () => typeof document !== 'undefined' && document.visibilityState === 'hidden',
   ) {
     for (const type of GESTURES) this._gestureTarget?.addEventListener(type, this._onGesture, { capture: true, passive: true });
+    // The document's visibilitychange bubbles up to the window.
+    for (const type of RETURNS) this._gestureTarget?.addEventListener(type, this._onReturn, { capture: true, passive: true });
   }
 
   /** The live context once unlocked, else null. */
@@ -147,7 +160,7 @@ export class WebAudioOutput implements AudioOutput {
   /** Creates and resumes the context; it must run inside a user gesture to be allowed to play. */
   unlock(): void {
     if (this._ctx) {
-      if (this._ctx.state === 'suspended') void this._ctx.resume().catch(() => undefined);
+      this._wake();
       return;
     }
     try {
@@ -155,9 +168,19 @@ export class WebAudioOutput implements AudioOutput {
     } catch {
       return;
     }
-    void this._ctx.resume().catch(() => undefined);
-    for (const type of GESTURES) this._gestureTarget?.removeEventListener(type, this._onGesture, { capture: true });
+    this._wake();
     for (const ch of this._channels) ch._unlocked();
+  }
+
+  /** Asks a context that is not running to run; the browser may refuse until a gesture. */
+  private _wake(): void {
+    const ctx = this._ctx;
+    if (!ctx || ctx.state === 'running' || ctx.state === 'closed') return;
+    try {
+      void ctx.resume().catch(() => undefined);
+    } catch {
+      // Refused outright: the next gesture or return asks again.
+    }
   }
 
   /** How many times a clip started to sound (a resume is no new start); browser tests read it. */

@@ -33,6 +33,10 @@ export interface RenderStats {
   atlasUploads: number;
   /** UI draws whose vertices went up this frame. */
   uiUploads: number;
+  /** Textures, geometries and shader programs alive on the GPU now. */
+  textures: number;
+  geometries: number;
+  programs: number;
   frame: number;
 }
 
@@ -54,6 +58,7 @@ export class WebRenderer implements Renderer, FrameSystem {
   private _height = 0;
   private _ratio = 0;
   private _frame = 0;
+  private _contextLost = false;
   private readonly _stats: RenderStats = {
     drawCalls: 0,
     triangles: 0,
@@ -63,6 +68,9 @@ export class WebRenderer implements Renderer, FrameSystem {
     atlasPages: 0,
     atlasUploads: 0,
     uiUploads: 0,
+    textures: 0,
+    geometries: 0,
+    programs: 0,
     frame: 0,
   };
   private readonly _viewport = { x: 0, y: 0, width: 0, height: 0 };
@@ -89,8 +97,21 @@ export class WebRenderer implements Renderer, FrameSystem {
     this._atlas = new UIAtlas(this.gl);
     this._batcher = new UIBatcher((page) => this._atlas.texture(page));
     this._ui = new UIPass(this._atlas, this._batcher);
+    // three.js rebuilds its own state on a restored context (its listeners run first); the atlas
+    // pages were filled by copies it cannot redo, so they are sent again here.
+    this.canvas.addEventListener('webglcontextlost', this._onContextLost);
+    this.canvas.addEventListener('webglcontextrestored', this._onContextRestored);
     this._fit();
   }
+
+  private readonly _onContextLost = (): void => {
+    this._contextLost = true;
+  };
+
+  private readonly _onContextRestored = (): void => {
+    this._contextLost = false;
+    this._atlas.restore();
+  };
 
   /** Joins the director's render step. */
   attach(): this {
@@ -117,6 +138,8 @@ export class WebRenderer implements Renderer, FrameSystem {
 
   render(scene: Scene | null, _dt: number): void {
     this._fit();
+    // Nothing reaches a lost context; whatever was drawn into it is gone anyway.
+    if (this._contextLost) return;
     const gl = this.gl;
     gl.info.reset();
     this._atlas.beginFrame();
@@ -153,11 +176,16 @@ export class WebRenderer implements Renderer, FrameSystem {
     s.atlasPages = this._atlas.pageCount;
     s.atlasUploads = this._atlas.uploads;
     s.uiUploads = this._batcher.uploads;
+    s.textures = gl.info.memory.textures;
+    s.geometries = gl.info.memory.geometries;
+    s.programs = gl.info.programs?.length ?? 0;
     s.frame = this._frame;
   }
 
   dispose(): void {
     this.detach();
+    this.canvas.removeEventListener('webglcontextlost', this._onContextLost);
+    this.canvas.removeEventListener('webglcontextrestored', this._onContextRestored);
     this._scene3d.dispose();
     this._batcher.dispose();
     this._atlas.dispose();
