@@ -320,4 +320,25 @@ describe('a faulty component', () => {
     expect(timer).toBe(1);
     expect(reported).toEqual(['update of Broken on "broken"', 'update of Broken on "broken"']);
   });
+
+  it('a throwing timer or tween call is reported and later timers, tweens and destroys still run', () => {
+    const reported: string[] = [];
+    setErrorReporter((context) => reported.push(context));
+    const seen: string[] = [];
+    director.scheduler.scheduleOnce(() => {
+      throw new Error('timer');
+    }, {}, 0);
+    director.scheduler.scheduleOnce(() => seen.push('timer'), {}, 0);
+    tween({}).call(() => {
+      throw new Error('tween');
+    }).start();
+    tween({}).call(() => seen.push('tween')).start();
+    const doomed = new Node('doomed');
+    director.scene!.addChild(doomed);
+    doomed.destroy();
+    expect(() => engine.step(1)).not.toThrow();
+    expect(seen).toEqual(['timer', 'tween']);
+    expect(reported).toEqual(['timer callback', 'tween call']);
+    expect(doomed.isValid).toBe(false);
+  });
 });

@@ -1,3 +1,4 @@
+import { reportError } from '../core/errors';
 /** A timer's target: any object; one whose `isValid` is false (destroyed) loses its timers. */
 export type TimerTarget = object;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -120,7 +121,12 @@ export class Scheduler {
         // Never more than one firing per frame, and no backlog beyond one frame.
         t.due = Math.max(t.due + t.interval, now);
       }
-      t.callback.call(t.target, elapsed);
+      try {
+        t.callback.call(t.target, elapsed);
+      } catch (err) {
+        // One faulty timer must not skip the rest of the frame.
+        reportError('timer callback', err);
+      }
     }
     due.length = 0;
     if (dead > 32 && dead * 2 > this._timers.length) this._timers = this._timers.filter((t) => !t.cancelled);

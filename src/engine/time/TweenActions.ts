@@ -1,3 +1,4 @@
+import { reportError } from '../core/errors';
 import type { EasingFn } from './Easing';
 
 /** One start of a tween: halted when it is stopped or started again, even from inside its own callback. */
@@ -121,7 +122,11 @@ export class PropsAction implements TweenAction {
         writeProp(t, track.key, work);
       }
     }
-    this._onUpdate?.(t, ratio);
+    try {
+      this._onUpdate?.(t, ratio);
+    } catch (err) {
+      reportError('tween update', err);
+    }
   }
 }
 
@@ -173,7 +178,11 @@ export class CallAction implements TweenAction {
   }
 
   step(dt: number): number {
-    this._fn(this._target);
+    try {
+      this._fn(this._target);
+    } catch (err) {
+      reportError('tween call', err);
+    }
     return dt;
   }
 }
