@@ -69,6 +69,16 @@ describe('ParticleSystem', () => {
     expect(ps.aliveCount).toBe(0);
   });
 
+  it('an infinite simulation speed holds the particles where they are', () => {
+    const ps = emitter((p) => p.play());
+    engine.advance(0.5);
+    const before = snapshot(ps);
+    ps.simulationSpeed = Infinity;
+    engine.advance(0.5);
+    expect(snapshot(ps)).toEqual(before);
+    expect(before).toHaveLength(5);
+  });
+
   it('a single cycle emits rate × duration, capped by capacity, then ends', () => {
     const ps = emitter((p) => Object.assign(p, { loop: false, duration: 0.5, rate: 40, startLifetime: 2, capacity: 15 }));
     ps.play();

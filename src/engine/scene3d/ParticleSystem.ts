@@ -111,7 +111,8 @@ export class ParticleSystem extends Component {
   advance(dt: number): void {
     if (!this._playing) return;
     const step = dt * Math.max(0, this.simulationSpeed);
-    if (!(step > 0)) return;
+    // An infinite step would never get through a looping emission cycle.
+    if (!(step > 0) || !Number.isFinite(step)) return;
     this._ensureBuffers();
     this._age(step);
     if (this._emitting) this._emit(step);

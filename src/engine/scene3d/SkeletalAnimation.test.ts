@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { SkeletalClipAsset } from '../assets/Asset';
 import { Component } from '../core/Component';
 import { director } from '../core/Director';
+import { setErrorReporter } from '../core/errors';
 import { instantiate } from '../core/instantiate';
 import { Node } from '../core/Node';
 import { Scene } from '../core/Scene';
@@ -130,6 +131,15 @@ describe('clip events', () => {
     expect(calls).toEqual(['doAttack:shot', 'onAttackEnd']);
   });
 
+  it.each([NaN, Infinity])('a clip speed of %s holds the pose and fires nothing', (speed) => {
+    anim.play('walk');
+    engine.advance(0.1);
+    anim.getState('walk')!.speed = speed;
+    engine.advance(1);
+    expect(calls).toEqual([]);
+    expect(anim.currentState?.time).toBeCloseTo(0.1);
+  });
+
   it('go to the handler object when one is set, not to the components', () => {
     const seen: unknown[] = [];
     anim.eventTarget = { doAttack: (arg: unknown) => seen.push(arg) };
@@ -202,6 +212,24 @@ describe('playback', () => {
     engine.advance(1);
     expect(anim.currentClipName).toBeNull();
     expect(calls).toEqual([]);
+  });
+
+  it('an end listener that throws is reported and the frame goes on', () => {
+    const reported: string[] = [];
+    setErrorReporter((context) => reported.push(context));
+    try {
+      node.on(SkeletalAnimation.FINISHED, () => {
+        throw new Error('listener fault');
+      });
+      anim.play('die');
+      const other = model();
+      other.anim.play('attack');
+      engine.advance(1.1);
+      expect(reported).toEqual(['skeletal animation finished']);
+      expect(calls).toEqual(['doAttack:shot', 'onAttackEnd']);
+    } finally {
+      setErrorReporter((context, error) => console.error(`[engine] ${context}:`, error));
+    }
   });
 
   it('a clone plays on its own, events going to its own relay, and keeps a clip started before load', () => {

@@ -152,7 +152,9 @@ export class SkeletalAnimation extends Component {
       state.weight = w;
       if (w >= 1) this._fading = null;
     }
-    if (this._running) this._step(state, dt * Math.max(0, state.speed));
+    const delta = dt * Math.max(0, state.speed);
+    // A speed that is not a finite number would loop a clip's passes for ever: it holds the pose.
+    if (this._running && Number.isFinite(delta)) this._step(state, delta);
   }
 
   // ---- lifecycle ----
@@ -225,7 +227,11 @@ export class SkeletalAnimation extends Component {
       }
       state.time = d;
       this._running = false;
-      this.node.emit(SkeletalAnimation.FINISHED, clip.name);
+      try {
+        this.node.emit(SkeletalAnimation.FINISHED, clip.name);
+      } catch (error) {
+        reportError('skeletal animation finished', error);
+      }
       return;
     }
   }

@@ -65,6 +65,15 @@ describe('Skeleton2D', () => {
     expect(done).toEqual(['animation2@0.50', 'animation@1.75']);
   });
 
+  it('an infinite time scale holds the tracks where they are', () => {
+    sk.setAnimation(0, 'animation2', true);
+    engine.advance(0.25);
+    sk.timeScale = Infinity;
+    engine.advance(1);
+    expect(done).toEqual([]);
+    expect(sk.getCurrent(0)?.trackTime).toBe(0.25);
+  });
+
   it('pausing, clearing and unknown names', () => {
     sk.setAnimation(0, 'animation', false);
     sk.paused = true;

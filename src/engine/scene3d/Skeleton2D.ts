@@ -86,7 +86,8 @@ export class Skeleton2D extends Component {
   advance(dt: number): void {
     if (this.paused) return;
     const delta = dt * this.timeScale;
-    if (!(delta > 0)) return;
+    // An infinite step would complete a looping entry for ever.
+    if (!(delta > 0) || !Number.isFinite(delta)) return;
     for (let i = 0; i < this._tracks.length; i++) {
       if (!this._advanceTrack(i, delta)) return;
     }

@@ -75,6 +75,18 @@ describe('label', () => {
     expect(clamp.lines).toEqual(['一二三四五', '六七八']);
     expect(size(clamp)).toEqual([100, 24]);
   });
+
+  it('keeps its font size when given one that is not a positive finite number, as rich text does', () => {
+    const shrink = label('一二三', Overflow.SHRINK, 100, 24);
+    const rt = new Node('rt').addComponent(RichText);
+    rt.string = 'ab';
+    for (const bad of [Infinity, NaN, 0, -1]) {
+      shrink.fontSize = bad;
+      rt.fontSize = bad;
+    }
+    expect([shrink.fontSize, shrink.actualFontSize, rt.fontSize]).toEqual([20, 20, 40]);
+    expect(size(rt)).toEqual([44, 40]);
+  });
 });
 
 describe('rich text', () => {

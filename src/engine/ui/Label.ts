@@ -47,7 +47,8 @@ export class Label extends Component {
   }
 
   set fontSize(value: number) {
-    if (!(value > 0) || value === this._fontSize) return;
+    // SHRINK could never search down from an infinite size.
+    if (!(value > 0) || !Number.isFinite(value) || value === this._fontSize) return;
     this._fontSize = value;
     this._request();
   }

@@ -51,7 +51,8 @@ export class RichText extends Component {
   }
 
   set fontSize(value: number) {
-    if (!(value > 0) || value === this._fontSize) return;
+    // An infinite size would give lines of infinite width, which no box can take.
+    if (!(value > 0) || !Number.isFinite(value) || value === this._fontSize) return;
     this._fontSize = value;
     this._layout();
   }

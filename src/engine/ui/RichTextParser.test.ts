@@ -22,6 +22,9 @@ function simplify(parsed: RichTextRun[]): RichTextRun[] {
   })) as unknown as RichTextRun[];
 }
 
+// Digits enough to read as Infinity.
+const HUGE = '9'.repeat(400);
+
 describe('rich text parsing', () => {
   it.each<[string, string, Array<[string, Style?]>]>([
     ['plain text', 'hello 你好', [['hello 你好']]],
@@ -44,6 +47,11 @@ describe('rich text parsing', () => {
     ['a known tag with a bad value stays as text', '<color=#zz0000>x</color><size=big>y', [['<color=#zz0000>x<size=big>y']]],
     ['an unterminated tag is text', 'go <color=#ff0000', [['go <color=#ff0000']]],
     ['a lone < before a real tag', '1 < 2 <b>yes</b>', [['1 < 2 '], ['yes', { bold: true }]]],
+    [
+      'a size or an outline width too long to be a number stays as text',
+      `<size=${HUGE}>x</size><outline width=${HUGE}>y`,
+      [[`<size=${HUGE}>x<outline width=${HUGE}>y`]],
+    ],
     ['closing tags with nothing open are dropped', '</color>a</b>b', [['ab']]],
     ['unclosed tags style the rest', '<color=#00ff00>green <b>bold', [['green ', { color: '00ff00' }], ['bold', { color: '00ff00', bold: true }]]],
     ['empty input', '', []],

@@ -142,7 +142,8 @@ function readTag(body: string): Tag | null {
     case 'size': {
       const value = readValue(rest);
       const size = value === null || !/^\d+(\.\d+)?$/.test(value) ? NaN : Number(value);
-      return size > 0 ? { kind: 'open', name: 'size', size } : null;
+      // So many digits that the number is Infinity is no size either.
+      return size > 0 && Number.isFinite(size) ? { kind: 'open', name: 'size', size } : null;
     }
     case 'outline':
       return readOutline(rest);
@@ -172,7 +173,7 @@ function readOutline(rest: string): Tag | null {
       outline.color = color;
     } else if (key === 'width') {
       const width = /^\d+(\.\d+)?$/.test(value) ? Number(value) : NaN;
-      if (!(width >= 0)) return null;
+      if (!(width >= 0) || !Number.isFinite(width)) return null;
       outline.width = width;
     }
     s = s.slice(m[0].length);

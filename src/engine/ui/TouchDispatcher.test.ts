@@ -156,6 +156,20 @@ describe('touch dispatch', () => {
     expect(touchDispatcher.activeTouchCount).toBe(0);
   });
 
+  it('cancels the touch for an ancestor whose child was hidden before the end, not for one the child stopped', () => {
+    const parent = uiBox('parent', canvas, 400, 400);
+    const child = uiBox('child', parent, 100, 100);
+    logTouches(parent, log);
+    logTouches(child, log);
+    engine.touchStart('Canvas/parent/child');
+    child.active = false;
+    engine.touchEnd();
+    child.active = true;
+    child.on(NodeEventType.TOUCH_END, (e: EventTouch) => (e.propagationStopped = true));
+    engine.tap('Canvas/parent/child');
+    expect(log).toEqual(['child:start', 'parent:start', 'parent:cancel', 'child:start', 'parent:start', 'child:end']);
+  });
+
   it('carries the touch id, UI locations and the screen point', () => {
     engine.resize(375, 812); // a phone at half scale: fitted by width
     view.setDesignResolutionSize(750, 1334, ResolutionPolicy.FIXED_WIDTH);
@@ -220,6 +234,28 @@ describe('scroll view', () => {
     // A still tap on a row clicks it.
     engine.tap('Canvas/list/content/row3');
     expect(rows[3]!.clicks()).toBe(1);
+  });
+
+  it.each<[string, (row: Node) => void]>([
+    ['destroyed', (row) => row.destroy()],
+    ['hidden', (row) => (row.active = false)],
+    ['paused', (row) => row.pauseSystemEvents(true)],
+  ])('is not left holding a touch whose row was %s before the touch ended', (_name, lose) => {
+    const { scroll, rows } = list();
+    const row = rows[1]!.node;
+    const pressable = row.getComponent(Button)!;
+    engine.touchStart('Canvas/list/content/row1', 1);
+    lose(row);
+    engine.step(1);
+    engine.touchEnd(undefined, 1);
+    expect(pressable.pressed).toBe(false);
+    row.resumeSystemEvents(true);
+    // The next finger drags the list.
+    const from = engine.touch.locate('Canvas/list/content/row2');
+    engine.touchStart(from, 2);
+    engine.touchMove({ x: from.x, y: from.y + 60 }, 2);
+    engine.touchEnd(undefined, 2);
+    expect(scroll.getScrollOffset()).toBeCloseTo(60);
   });
 
   it('keeps the content within its range and rows outside the viewport untouchable', () => {

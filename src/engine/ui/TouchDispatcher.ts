@@ -22,6 +22,8 @@ interface TouchRecord {
   targets: Node[];
   /** Every node whose listeners got the start (targets and the ancestors it bubbled to). */
   receivers: Node[];
+  /** For each receiver, the target it got the start through. */
+  via: Node[];
   readonly screen: Vector2;
   readonly ui: Vector2;
   readonly previousUI: Vector2;
@@ -51,7 +53,9 @@ function reachable(node: Node): boolean {
  * node gets the event, which then bubbles up to its listening ancestors unless a listener stops its
  * propagation. The hit node swallows the touch unless its transform has `swallowTouches` off or a
  * listener set `preventSwallow`; then the next node hit below it gets the touch too. Move, end and
- * cancel go to the nodes that took the start, whatever lies under the finger by then.
+ * cancel go to the nodes that took the start, whatever lies under the finger by then. A node still
+ * in the active tree that took the start but misses the end (the node it came through is gone or
+ * hidden, or its own events are paused) gets a cancel instead, so no node is left holding a touch.
  */
 export class TouchDispatcher {
   private readonly _records = new Map<number, TouchRecord>();
@@ -92,6 +96,7 @@ export class TouchDispatcher {
       id,
       targets: [],
       receivers: [],
+      via: [],
       screen: new Vector2(x, y),
       ui: ui.clone(),
       previousUI: ui.clone(),
@@ -142,6 +147,24 @@ export class TouchDispatcher {
       }
       break;
     }
+    if (ending) this._release(rec, delivered);
+  }
+
+  // A node that took the start but heard neither the end nor a cancel, because the target it heard
+  // the start through was destroyed or hidden or its own events were paused meanwhile, would hold
+  // the touch for ever. An ancestor that the end reached and passed (it stopped bubbling, or the
+  // ancestor does not listen to ends) heard what it asked for.
+  private _release(rec: TouchRecord, delivered: Node[]): void {
+    for (let i = 0; i < rec.receivers.length; i++) {
+      const node = rec.receivers[i]!;
+      if (delivered.includes(node) || (reachable(node) && delivered.includes(rec.via[i]!))) continue;
+      this._cancel(rec, node);
+    }
+  }
+
+  private _received(rec: TouchRecord, node: Node, target: Node): void {
+    rec.receivers.push(node);
+    rec.via.push(target);
   }
 
   // Scroll views above the target first (they may claim the touch), then the target, then bubbling.
@@ -157,6 +180,7 @@ export class TouchDispatcher {
       const scroll = node.getComponent(ScrollView);
       if (!scroll || !scroll.enabledInHierarchy) continue;
       delivered.push(node);
+      if (starting) this._received(rec, node, target);
       event.currentTarget = node;
       try {
         scroll._interceptTouch(event);
@@ -176,7 +200,7 @@ export class TouchDispatcher {
 
   private _emit(rec: TouchRecord, node: Node, event: EventTouch, delivered: Node[], starting: boolean): void {
     delivered.push(node);
-    if (starting) rec.receivers.push(node);
+    if (starting) this._received(rec, node, event.target!);
     event.currentTarget = node;
     try {
       node.emit(event.type, event);
@@ -189,17 +213,21 @@ export class TouchDispatcher {
     const others = rec.receivers.filter((n) => n !== node);
     rec.targets = [node];
     rec.receivers = [node];
+    rec.via = [node];
     rec.generation++;
-    for (const other of others) {
-      if (!other.isValid || !other.activeInHierarchy) continue;
-      const cancel = this._event(rec, 'cancel');
-      cancel.target = other;
-      cancel.currentTarget = other;
-      try {
-        other.emit(cancel.type, cancel);
-      } catch (error) {
-        reportError('touch', error);
-      }
+    for (const other of others) this._cancel(rec, other);
+  }
+
+  // Straight to the node, without hit-testing or bubbling: it only learns that the touch is over.
+  private _cancel(rec: TouchRecord, node: Node): void {
+    if (!node.isValid || !node.activeInHierarchy) return;
+    const cancel = this._event(rec, 'cancel');
+    cancel.target = node;
+    cancel.currentTarget = node;
+    try {
+      node.emit(cancel.type, cancel);
+    } catch (error) {
+      reportError('touch', error);
     }
   }
 

@@ -2,9 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SpriteFrame } from '../assets/Asset';
 import type { Node } from '../core/Node';
 import { HeadlessEngine } from '../testing/HeadlessEngine';
+import { easings } from '../time/Easing';
 import { runUIScene, uiBox } from '../testing/UIFixture';
 import { Sprite } from './Sprite';
 import { UIAnimation, type UIClip } from './UIAnimation';
+import { uiAnimationSystem } from './UIAnimationSystem';
 import { UIOpacity } from './UIOpacity';
 
 let engine: HeadlessEngine;
@@ -105,5 +107,53 @@ describe('UI clips', () => {
     engine.step(1);
     expect(sprite.spriteFrame).toBe(b);
     expect(icon.position.y).toBeCloseTo(25);
+  });
+
+  it('follows an easing that overshoots below the start, on number and vector tracks alike', () => {
+    const { node, anim } = animated([
+      {
+        name: 'wind-up',
+        duration: 1,
+        tracks: [
+          { property: 'angle', keys: [{ time: 0, value: 0, easing: 'backIn' }, { time: 1, value: 100 }] },
+          { property: 'position', keys: [{ time: 0, value: { x: 0 }, easing: 'backIn' }, { time: 1, value: { x: 100 } }] },
+        ],
+      },
+    ]);
+    anim.play('wind-up');
+    engine.step(2);
+    expect(node.angle).toBeCloseTo(100 * easings.backIn!(0.2));
+    expect(node.position.x).toBeCloseTo(node.angle);
+    expect(node.angle).toBeLessThan(0);
+  });
+
+  it('keeps playing a clip that another clip replays from its end in the frame where both ended', () => {
+    const turn: UIClip = { name: 'turn', duration: 0.2, tracks: [{ property: 'angle', keys: [{ time: 0, value: 0 }, { time: 0.2, value: 90 }] }] };
+    const first = animated([turn]);
+    const second = animated([turn]);
+    first.anim.play('turn');
+    second.anim.play('turn');
+    second.node.on(UIAnimation.FINISHED, () => first.anim.play('turn'));
+    engine.step(3);
+    expect(first.node.angle).toBeCloseTo(45);
+    engine.step(1);
+    expect(first.finished).toEqual(['turn', 'turn']);
+  });
+
+  it('runs a clip started away from the scene once its node is shown, and keeps nothing of one whose node never is', () => {
+    const started = (): UIAnimation => {
+      const anim = uiBox('fx', null, 10, 10).addComponent(UIAnimation);
+      anim.clips = [pop];
+      anim.play('pop');
+      return anim;
+    };
+    const later = started();
+    const never = started();
+    engine.step(2);
+    canvas.addChild(later.node);
+    never.node.destroy();
+    engine.step(3);
+    expect(later.node.scale.x).toBeCloseTo(0.6);
+    expect(uiAnimationSystem.count).toBe(1);
   });
 });

@@ -146,7 +146,10 @@ export class UIAnimation extends Component implements UIAnimationPlayer {
   _advance(dt: number): boolean {
     const clip = this._current;
     if (!this._playing || !clip) return false;
-    if (this._paused || !this.enabledInHierarchy) return true;
+    // Away from the active tree it leaves the list (enabling brings it back), or one destroyed
+    // before it was ever enabled would stay listed for good.
+    if (!this.enabledInHierarchy) return false;
+    if (this._paused) return true;
     this._time += dt;
     if (clip.loop || this._time < clip.duration) {
       this._sample(this._clipTime());
@@ -219,7 +222,8 @@ export class UIAnimation extends Component implements UIAnimationPlayer {
       const k = next && span > 0 && t > a.time ? b.easings[i]!(Math.min(1, (t - a.time) / span)) : 0;
       if (b.numeric) {
         const from = a.value as number;
-        b.target[b.track.property] = next && k > 0 ? from + ((next.value as number) - from) * k : from;
+        // Easings that overshoot (back, elastic) go below 0 as well as above 1.
+        b.target[b.track.property] = next ? from + ((next.value as number) - from) * k : from;
       } else if (b.parts && b.work) {
         const work = b.work;
         // Start from the live value so fields the clip does not animate keep whatever they are now.

@@ -14,6 +14,8 @@ export interface UIAnimationPlayer {
  */
 export class UIAnimationSystem implements FrameSystem {
   private _players: UIAnimationPlayer[] = [];
+  /** Players added during a frame, while `_players` is being compacted. */
+  private _joined: UIAnimationPlayer[] = [];
   private _scheduler: Scheduler | null = null;
   private _iterating = false;
 
@@ -23,7 +25,9 @@ export class UIAnimationSystem implements FrameSystem {
 
   add(player: UIAnimationPlayer): void {
     this._attach();
-    if (!this._players.includes(player)) this._players.push(player);
+    // Mid-frame the list still holds players already dropped from it, so it cannot tell who is in.
+    const list = this._iterating ? this._joined : this._players;
+    if (!list.includes(player)) list.push(player);
   }
 
   /** Outside a frame the player leaves at once; during one it leaves when its `_advance` answers false. */
@@ -50,9 +54,11 @@ export class UIAnimationSystem implements FrameSystem {
       if (more) list[keep++] = player;
     }
     this._iterating = false;
-    // Players that started during the frame sit after `n`; they run from the next frame.
-    for (let i = n; i < list.length; i++) list[keep++] = list[i]!;
     list.length = keep;
+    // Players that started during the frame run from the next one.
+    const joined = this._joined;
+    for (let i = 0; i < joined.length; i++) if (!list.includes(joined[i]!)) list.push(joined[i]!);
+    joined.length = 0;
   }
 
   // A reset director has forgotten its systems (and got a new scheduler): start over with it.
@@ -60,6 +66,7 @@ export class UIAnimationSystem implements FrameSystem {
     if (this._scheduler === director.scheduler) return;
     this._scheduler = director.scheduler;
     this._players = [];
+    this._joined = [];
     director.addSystem('animation', this);
   }
 }
