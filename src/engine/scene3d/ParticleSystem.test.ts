@@ -123,6 +123,16 @@ describe('ParticleSystem', () => {
     expect(snapshot(b)).toEqual(first);
   });
 
+  it("leaves the game's random stream alone, so effects on or off draw the same game", () => {
+    emitter((p) => p.play(), 5);
+    engine.advance(0.5);
+    const afterEffects = engine.random.random();
+    engine.shutdown();
+    emitter(() => {}, 5);
+    engine.advance(0.5);
+    expect(engine.random.random()).toBe(afterEffects);
+  });
+
   it('a clone simulates its own particles', () => {
     const ps = emitter((p) => p.play());
     engine.advance(0.5);

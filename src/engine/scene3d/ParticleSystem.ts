@@ -1,6 +1,6 @@
 import { MathUtils } from 'three';
 import { Component } from '../core/Component';
-import { services } from '../services/Services';
+import { effectsRandom } from '../services/Services';
 import { packHexColor } from './packHexColor';
 import { ParticleBuffers } from './ParticleBuffers';
 import { particlePlayers } from './PlayerSystem';
@@ -27,7 +27,7 @@ const EMIT_EPSILON = 1e-9;
  * for `duration` seconds (again and again when `loop` is set). Simulation time is the frame time ×
  * `simulationSpeed`, and each particle is placed from its exact emission moment, so the same
  * simulated time gives the same particles however it is stepped. Chance comes from the engine's
- * random service, two draws per particle.
+ * stream for visual chance (not the game's), two draws per particle.
  */
 export class ParticleSystem extends Component {
   /** Seconds of one emission cycle. */
@@ -177,7 +177,7 @@ export class ParticleSystem extends Component {
   private _spawn(age: number): void {
     const b = this._buffers;
     if (b.count >= b.capacity) return;
-    const random = services().random;
+    const random = effectsRandom();
     const shape = this.shape;
     const u = random.random();
     const v = random.random();

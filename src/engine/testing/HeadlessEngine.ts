@@ -56,7 +56,16 @@ export class HeadlessEngine {
     this.http = options.http ?? new FetchHttpTransport();
     this.dt = options.dt ?? 1 / 60;
     bootEngine({
-      services: { clock: this.clock, random: this.random, storage: this.storage, http: this.http, audio: this.audio, host: this.host },
+      services: {
+        clock: this.clock,
+        random: this.random,
+        // Looks draw from their own stream, also derived from the seed, so a run replays exactly.
+        effectsRandom: new SeededRandom((options.seed ?? 1) ^ 0x5eed),
+        storage: this.storage,
+        http: this.http,
+        audio: this.audio,
+        host: this.host,
+      },
       bundles: options.bundles ?? {},
     });
     view.reset();
