@@ -11,7 +11,7 @@ export type ScreenToUI = (screen: Readonly<Vector3>, out: Vector3) => Vector3;
 
 /** Through the view's fitting of the design resolution (the view's screen has y down). */
 export const viewScreenToUI: ScreenToUI = (screen, out) => {
-  view.screenToUI(screen.x, view.getFrameSize().height - screen.y, out);
+  view.screenToUI(screen.x, view.getFrameSize(frameScratch).height - screen.y, out);
   out.z = 0;
   return out;
 };
@@ -19,6 +19,7 @@ export const viewScreenToUI: ScreenToUI = (screen, out) => {
 const scratchView = new Matrix4();
 const scratchProj = new Matrix4();
 const scratchVec = new Vector3();
+const frameScratch: Size = { width: 0, height: 0 };
 
 /**
  * A camera on its node: it looks along the node's −z with +y up and fills the whole frame. Screen
@@ -41,9 +42,12 @@ export class Camera extends Component {
   visibility = 0xffffffff;
 
   /** The drawing area in pixels: the view's frame (the host's visible size). */
-  screenSize(): Size {
-    return view.getFrameSize();
+  screenSize(out: Size = this._frame): Size {
+    return view.getFrameSize(out);
   }
+
+  /** Reused by conversions that run for every health bar every frame. */
+  private readonly _frame: Size = { width: 0, height: 0 };
 
   get aspect(): number {
     const { width, height } = this.screenSize();

@@ -81,9 +81,13 @@ export class View {
     return { width: this._designW, height: this._designH };
   }
 
-  getFrameSize(): Size {
+  /** The frame in pixels; pass `out` in per-frame code to avoid a new object. */
+  getFrameSize(out?: Size): Size {
     this._sync();
-    return { width: this._frameW, height: this._frameH };
+    if (!out) return { width: this._frameW, height: this._frameH };
+    out.width = this._frameW;
+    out.height = this._frameH;
+    return out;
   }
 
   getResolutionPolicy(): ResolutionPolicy {
