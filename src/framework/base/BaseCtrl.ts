@@ -3,7 +3,7 @@ import type { Asset, AssetType } from '../../engine/assets/Asset';
 import { Component } from '../../engine/core/Component';
 import type { LoadCallback } from '../resources/ArgsParseUtils';
 import { ResCacheMgr } from '../resources/ResCacheMgr';
-import { ResCacheKey, assetTypeName, cacheKeyOf } from '../resources/ResCacheKey';
+import type { ResCacheKey } from '../resources/ResCacheKey';
 import { DEFAULT_BUNDLE, ResourceMgr } from '../resources/ResourceMgr';
 import { LanguageMgr } from '../util/LanguageMgr';
 import type { EventEntry } from './BaseMgr';
@@ -103,11 +103,7 @@ export class BaseCtrl extends Component {
 
   /** Records one reference to the cache entry a load made or hit. */
   addRes(bundle: string, path: string, type: AssetType<Asset>): void {
-    const key = cacheKeyOf(bundle, path);
-    const name = assetTypeName(type);
-    const at = ResCacheMgr.getInstance().isExistKey(key, name, this.#resArray);
-    if (at >= 0) this.#resArray[at]!.defCount++;
-    else this.#resArray.push(new ResCacheKey(key, name, 1));
+    ResCacheMgr.getInstance().countRecord(this.#resArray, bundle, path, type);
   }
 
   /** Hands the recorded references back to the cache, unless `cache` keeps them. */

@@ -9,7 +9,7 @@ import { BaseEventName } from '../registry/Appcfg';
 import { UIID } from '../registry/Config';
 import { ArgsParseUtils, type LoadCallback, type LoadOption } from '../resources/ArgsParseUtils';
 import { ResCacheMgr } from '../resources/ResCacheMgr';
-import { ResCacheKey, assetTypeName, cacheKeyOf } from '../resources/ResCacheKey';
+import type { ResCacheKey } from '../resources/ResCacheKey';
 import { DEFAULT_BUNDLE, ResourceMgr } from '../resources/ResourceMgr';
 import { TweenMgr } from '../ui/TweenMgr';
 import { UIMgr, type OpenCallback } from '../ui/UIMgr';
@@ -129,11 +129,7 @@ export class BaseUI extends Component {
 
   /** Records one reference to the cache entry a load used or made. */
   addRes(bundle: string, path: string, type: AssetType<Asset>): void {
-    const key = cacheKeyOf(bundle, path);
-    const name = assetTypeName(type);
-    const at = ResCacheMgr.getInstance().isExistKey(key, name, this.#resArray);
-    if (at >= 0) this.#resArray[at]!.defCount++;
-    else this.#resArray.push(new ResCacheKey(key, name, 1));
+    ResCacheMgr.getInstance().countRecord(this.#resArray, bundle, path, type);
   }
 
   /** Hands the recorded references back (unless `cache` keeps them) and ends every subscription. */

@@ -111,11 +111,16 @@ export class ResCacheMgr extends BaseMgr {
       list = [];
       this.permanentCacheKeyMap.set(saveKey, list);
     }
+    this.countRecord(list, bundle, path, type);
+  }
+
+  /** Counts one more reference of (bundle/path, type) in an owner's or save key's records. */
+  countRecord(records: ResCacheKey[], bundle: string, path: string, type: AssetType<Asset>): void {
     const key = cacheKeyOf(bundle, path);
     const name = assetTypeName(type);
-    const at = this.isExistKey(key, name, list);
-    if (at >= 0) list[at]!.defCount++;
-    else list.push(new ResCacheKey(key, name, 1));
+    const at = this.isExistKey(key, name, records);
+    if (at >= 0) records[at]!.defCount++;
+    else records.push(new ResCacheKey(key, name, 1));
   }
 
   /** Drops the references the loads under `saveKey` took; the key is forgotten, so a second call drops nothing. */
