@@ -422,28 +422,19 @@ describe('a request is never lost and a screen never opens invisible', () => {
     expect(first.opened).toBe(2);
   });
 
+  // The pop screen POP_A is destroyed `frames` frames before POP_PANEL is asked for.
+  function destroyThenAsk(frames: number): number {
+    mgr.openUI(POP_A, UIID.UINONE);
+    rig.engine.step(2);
+    screen(POP_A).node.destroy();
+    rig.engine.step(frames);
+    mgr.openUI(POP_PANEL, UIID.UINONE);
+    return POP_PANEL;
+  }
+
   it.each<[string, () => number]>([
-    [
-      'a pop screen destroyed, then another pop screen asked for',
-      () => {
-        mgr.openUI(POP_A, UIID.UINONE);
-        rig.engine.step(2);
-        screen(POP_A).node.destroy();
-        rig.engine.step();
-        mgr.openUI(POP_PANEL, UIID.UINONE);
-        return POP_PANEL;
-      },
-    ],
-    [
-      'a pop screen destroyed, and another asked for in the same frame',
-      () => {
-        mgr.openUI(POP_A, UIID.UINONE);
-        rig.engine.step(2);
-        screen(POP_A).node.destroy();
-        mgr.openUI(POP_PANEL, UIID.UINONE);
-        return POP_PANEL;
-      },
-    ],
+    ['a pop screen destroyed, then another pop screen asked for', () => destroyThenAsk(1)],
+    ['a pop screen destroyed, and another asked for in the same frame', () => destroyThenAsk(0)],
     [
       'a pop screen destroyed while another is held for its layer',
       () => {
