@@ -1,7 +1,7 @@
 import { Prefab, SpriteFrame, TextureAsset } from '../../engine/assets/Asset';
 import type { Asset, AssetType } from '../../engine/assets/Asset';
 import { Component } from '../../engine/core/Component';
-import type { Node } from '../../engine/core/Node';
+import type { Node, Vec3Like } from '../../engine/core/Node';
 import { Tween, tween } from '../../engine/time/Tween';
 import { UIOpacity } from '../../engine/ui/UIOpacity';
 import { Widget } from '../../engine/ui/Widget';
@@ -51,6 +51,8 @@ export class BaseUI extends Component {
   #eventList: EventEntry[] = [];
   /** The pop-in's fade of "bg" and the root, while they run. */
   #openTweens: { bg: Tween<UIOpacity> | null; root: Node } | null = null;
+  /** The panel's own scale, read at its first pop-in: a reopened screen pops back to it, not to the 0 its close left. */
+  #panelScale: Readonly<Vec3Like> | null = null;
 
   get resArray(): readonly ResCacheKey[] {
     return this.#resArray;
@@ -153,6 +155,8 @@ export class BaseUI extends Component {
     const bgOpacity = this.node.getChildByName('bg')?.getComponent(UIOpacity) ?? null;
     let bgTween: Tween<UIOpacity> | null = null;
     if (bgOpacity) {
+      // A parked screen's last fade-out may still be running: it would dim the new backdrop to 0.
+      Tween.stopAllByTarget(bgOpacity);
       bgOpacity.opacity = 0;
       bgTween = tween(bgOpacity).to(0.2, { opacity: POP_BG_OPACITY }).start();
     }
@@ -162,7 +166,7 @@ export class BaseUI extends Component {
       done();
       return;
     }
-    const scale = root.scale.clone();
+    const scale = { ...(this.#panelScale ??= { x: root.scale.x, y: root.scale.y, z: root.scale.z }) };
     root.setScale(0, 0, 0);
     const mgr = TweenMgr.getInstance();
     const t = mgr.getTween(root);

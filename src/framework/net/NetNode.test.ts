@@ -225,11 +225,13 @@ describe('NetNode sending', () => {
     work();
     const listener = handler();
     node.setResponeHandler(0, listener.obj.callback, listener.target);
+    engine!.advance(0.5);
     server.last.receive('junk');
     expect(errors()).toContain('NetNode checkHead Error');
     expect(listener.calls).toHaveLength(0);
-    engine!.advance(2);
-    expect(server.last.sent).toEqual([]);
+    // The heartbeat keeps the time it took from the node's start: junk restarts nothing.
+    engine!.advance(0.6);
+    expect(server.last.sent).toEqual(['0:ping']);
   });
 
   it('calls handlers through a given executer', () => {
@@ -282,14 +284,9 @@ describe('NetNode handlers', () => {
 });
 
 describe('NetNode timers', () => {
-  it('sends a heartbeat one second after each message unless another comes first', () => {
+  it('sends a heartbeat one second after the node starts working and after each message, unless another comes first', () => {
     const { server, debugs, work } = setup();
     work();
-    engine!.advance(3);
-    expect(server.last.sent).toEqual([]);
-    server.last.receive('a');
-    engine!.advance(0.9);
-    server.last.receive('b');
     engine!.advance(0.9);
     expect(server.last.sent).toEqual([]);
     engine!.advance(0.2);
@@ -297,6 +294,15 @@ describe('NetNode timers', () => {
     expect(debugs()).toContain('NetNode keepAliveTimer send Hearbeat');
     engine!.advance(3);
     expect(server.last.sent).toEqual(['']);
+    server.last.receive('a');
+    engine!.advance(0.9);
+    server.last.receive('b');
+    engine!.advance(0.9);
+    expect(server.last.sent).toEqual(['']);
+    engine!.advance(0.2);
+    expect(server.last.sent).toEqual(['', '']);
+    engine!.advance(3);
+    expect(server.last.sent).toEqual(['', '']);
   });
 
   it('closes the socket after 100 minutes of silence, then reconnects', () => {
@@ -312,6 +318,79 @@ describe('NetNode timers', () => {
     engine!.advance(1.1);
     expect(server.sockets).toHaveLength(2);
     expect(node.state).toBe(NetNodeState.Connecting);
+  });
+
+  it.each([
+    ['the default 100 minutes', {}, 6000, 1],
+    ['a shorter silence setting', { receiveTime: 5000 }, 5, 2],
+  ])('notices a server that stays silent after opening (%s) and reconnects within the budget', (_case, timings, silence, budget) => {
+    const { node, server, tipLog, debugs, work } = setup({ protocol: new CmdProtocol() });
+    node.setTimings(timings);
+    work({ url: 'ws://test/', autoReconnect: budget });
+    node.request('4:q', 4, handler().obj);
+    for (let i = 0; i <= budget; i++) {
+      if (i > 0) server.last.open();
+      expect(node.state).toBe(NetNodeState.Working);
+      // The heartbeat went out; the request is sent again on every new socket.
+      engine!.advance(silence - 1, 0.1);
+      expect([server.last.readyState, server.last.sent]).toEqual([1, ['4:q', '0:ping']]);
+      engine!.advance(1.1, 0.1);
+      expect(server.last.readyState).toBe(3);
+      engine!.advance(1.1);
+    }
+    expect(debugs().filter((d) => d === 'NetNode recvieMsgTimer close socket!')).toHaveLength(budget + 1);
+    expect(server.sockets).toHaveLength(budget + 1);
+    expect(node.state).toBe(NetNodeState.Closed);
+    expect(tipLog.filter((t) => !t.startsWith('request')).slice(-2)).toEqual(['connect:false', 'reconnect:false']);
+  });
+
+  it('refuses timings that are not a finite number of milliseconds, keeping the ones it had', () => {
+    const { node, server, errors, work } = setup();
+    node.setTimings({ heartTime: -1, receiveTime: Number.NaN, reconnectTimeOut: Infinity });
+    expect(errors()).toEqual(['NetNode setTimings error heartTime', 'NetNode setTimings error receiveTime', 'NetNode setTimings error reconnectTimeOut']);
+    node.setTimings({ heartTime: 200 });
+    work({ url: 'ws://test/', autoReconnect: 1 });
+    engine!.advance(0.25);
+    expect(server.last.sent).toEqual(['']);
+    server.last.drop();
+    engine!.advance(1.1);
+    expect(server.sockets).toHaveLength(2);
+  });
+
+  it.each<[string, number, () => NetNode, (f: ReturnType<typeof setup>) => void]>([
+    ['a first connect that was accepted and then failed', 0, () => new NetNode(), ({ server }) => server.last.drop()],
+    [
+      'reconnects that were accepted and then failed',
+      2,
+      () => new NetNode(),
+      ({ server, node }) => {
+        server.last.open();
+        for (let i = 0; i < 3; i++) {
+          server.last.drop();
+          engine!.advance(1.1);
+          if (i < 2) expect(node.state).toBe(NetNodeState.Connecting);
+        }
+      },
+    ],
+    [
+      'a rejectReconnect while a reconnection waits',
+      -1,
+      () => new NetNode(),
+      ({ server, node }) => {
+        server.last.open();
+        server.last.drop();
+        node.rejectReconnect();
+      },
+    ],
+    ['a disconnect callback that takes over', -1, () => new VetoNode(), ({ server }) => server.last.drop()],
+  ])('turns the connecting and reconnecting tips off once the node stays closed after %s', (_case, budget, makeNode, act) => {
+    const f = setup({ node: makeNode() });
+    expect(f.node.connect({ url: 'ws://test/', autoReconnect: budget })).toBe(true);
+    act(f);
+    engine!.advance(5);
+    expect(f.node.state).toBe(NetNodeState.Closed);
+    const last = (kind: string) => f.tipLog.filter((t) => t.startsWith(kind + ':')).at(-1);
+    expect([last('connect'), last('reconnect') ?? 'reconnect:false']).toEqual(['connect:false', 'reconnect:false']);
   });
 
   it('waits a second before reconnecting, with the reconnecting tip on', () => {

@@ -9,6 +9,7 @@ import {
   type NetConnectOptions,
   type NetData,
   type NetSocket,
+  type NetTimings,
   type NetworkTips,
   type ProtocolHelper,
   type RequestObject,
@@ -48,11 +49,27 @@ export class NetNode {
   protected _requests: RequestObject[] = [];
   protected _listener = new Map<number, CallbackObject[]>();
 
+  /** The last state each tip was given, by `NetTipsType`. */
+  private readonly _tipShown = [false, false, false];
   /** Bumped per opened socket, so a check step that finishes late cannot revive a lost one. */
   private _openCount = 0;
 
   get state(): NetNodeState {
     return this._state;
+  }
+
+  /** Changes the waits (milliseconds); a value that is not a finite number of 0 or more is refused. */
+  setTimings(timings: Partial<NetTimings>): void {
+    const valid = (name: keyof NetTimings): number | null => {
+      const ms = timings[name];
+      if (ms === undefined) return null;
+      if (typeof ms === 'number' && Number.isFinite(ms) && ms >= 0) return ms;
+      LogMgr.getInstance().error('NetNode setTimings error ' + name, ms);
+      return null;
+    };
+    this._heartTime = valid('heartTime') ?? this._heartTime;
+    this._receiveTime = valid('receiveTime') ?? this._receiveTime;
+    this._reconnetTimeOut = valid('reconnectTimeOut') ?? this._reconnetTimeOut;
   }
 
   init(socket: NetSocket, protocol: ProtocolHelper, networkTips: NetworkTips | null = null, execFunc: CallbackExecuter | null = null): void {
@@ -97,7 +114,7 @@ export class NetNode {
 
   rejectReconnect(): void {
     this._autoReconnect = 0;
-    this._clearTimers();
+    if (this._clearTimers()) this._offTips();
   }
 
   send(buf: NetData, force = false): boolean {
@@ -204,6 +221,9 @@ export class NetNode {
     this._state = NetNodeState.Working;
     this._updateNetTips(NetTipsType.Connecting, false);
     this._updateNetTips(NetTipsType.ReConnecting, false);
+    // From now on, not from the first message: a server that never speaks must be noticed too.
+    this._resetReceiveMsgTimer();
+    this._resetHeartbeatTimer();
     if (this._requests.length === 0) return;
     LogMgr.getInstance().debug('NetNode flush ' + this._requests.length + ' request');
     for (const req of this._requests.slice()) this._socket?.send(req.buffer);
@@ -246,6 +266,7 @@ export class NetNode {
       LogMgr.getInstance().debug('disconnect return!');
       // The owner takes over; it must be able to connect again.
       this._state = NetNodeState.Closed;
+      this._offTips();
       return;
     }
     if (this.isAutoReconnect()) {
@@ -253,10 +274,19 @@ export class NetNode {
       director.scheduler.scheduleOnce(this._reconnectTimer, this, this._reconnetTimeOut / 1000);
     } else {
       this._state = NetNodeState.Closed;
+      // The budget is spent, maybe on connects that were accepted and then failed before opening.
+      this._offTips();
     }
   }
 
+  /** Closed for good: nothing is connecting or reconnecting any more. */
+  private _offTips(): void {
+    if (this._tipShown[NetTipsType.Connecting]) this._updateNetTips(NetTipsType.Connecting, false);
+    if (this._tipShown[NetTipsType.ReConnecting]) this._updateNetTips(NetTipsType.ReConnecting, false);
+  }
+
   protected _updateNetTips(tipsType: NetTipsType, isShow: boolean): void {
+    this._tipShown[tipsType] = isShow;
     const tips = this._networkTips;
     if (!tips) return;
     if (tipsType === NetTipsType.Requesting) tips.requestTips(isShow);
@@ -272,15 +302,16 @@ export class NetNode {
     director.scheduler.scheduleOnce(this._keepAliveTimer, this, this._heartTime / 1000);
   }
 
-  private _clearTimers(): void {
+  /** Answers whether a reconnection was waiting (and so was cancelled). */
+  private _clearTimers(): boolean {
     const scheduler = director.scheduler;
     scheduler.unschedule(this._receiveMsgTimer, this);
     scheduler.unschedule(this._keepAliveTimer, this);
-    if (scheduler.isScheduled(this._reconnectTimer, this)) {
-      scheduler.unschedule(this._reconnectTimer, this);
-      // The socket is already gone while a reconnection waits: nothing else will close the node.
-      this._state = NetNodeState.Closed;
-    }
+    if (!scheduler.isScheduled(this._reconnectTimer, this)) return false;
+    scheduler.unschedule(this._reconnectTimer, this);
+    // The socket is already gone while a reconnection waits: nothing else will close the node.
+    this._state = NetNodeState.Closed;
+    return true;
   }
 
   private _indexOfHandler(list: readonly CallbackObject[], callback: NetCallFunc, target: unknown): number {

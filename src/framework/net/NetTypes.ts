@@ -36,6 +36,16 @@ export interface NetConnectOptions {
   autoReconnect?: number;
 }
 
+/** How long a node waits, in milliseconds. */
+export interface NetTimings {
+  /** From reaching `Working`, or from the last message, to the heartbeat. */
+  heartTime: number;
+  /** Silence, from reaching `Working` or from the last message, after which the socket is closed. */
+  receiveTime: number;
+  /** From a lost socket to the next connect. */
+  reconnectTimeOut: number;
+}
+
 /** A handler gets the command number and the message. */
 export type NetCallFunc = (cmd: number, data: NetData) => void;
 

@@ -15,6 +15,8 @@ const MISSING = 102;
 const SECOND_MAIN = 103;
 const LOG_A = 104;
 const BROKEN = 105;
+const POP_PANEL = 106;
+const CACHED_POP = 107;
 const NO_ROW = 999;
 
 function row(name: string, zIndex: OrderLayer, prefab = 'test/' + name): UICnf {
@@ -43,6 +45,8 @@ beforeEach(() => {
     'test/SecondMain': () => plainScreen('SecondMain'),
     'test/LogA': () => plainScreen('LogA'),
     'test/Broken': () => new Prefab(() => new Node('Broken').addComponent(BrokenScreen).node),
+    'test/PopPanel': () => popScreen('PopPanel'),
+    'test/CachedPop': () => popScreen('CachedPop', true),
   });
   mgr = rig.mgr;
   mgr.addUICnf({
@@ -52,6 +56,8 @@ beforeEach(() => {
     [SECOND_MAIN]: row('SecondMain', OrderLayer.main),
     [LOG_A]: row('LogA', OrderLayer.Log),
     [BROKEN]: row('Broken', OrderLayer.pop2),
+    [POP_PANEL]: row('PopPanel', OrderLayer.pop),
+    [CACHED_POP]: row('CachedPop', OrderLayer.pop2),
   });
 });
 
@@ -357,5 +363,147 @@ describe('the Pop animation and the touch block', () => {
     screen(UIID.MeteorPanel).node.destroy();
     rig.engine.step(1);
     expect(rig.blocks.map(([, pass]) => pass)).toEqual([false, true]);
+  });
+});
+
+describe('a request is never lost and a screen never opens invisible', () => {
+  /** The screen of `id` is open, drawn (active, backdrop and panel at full) and touches are free. */
+  function expectShown(id: number): NotingScreen {
+    const ui = screen(id);
+    expect(ui?.node.isValid && !ui.node._destroyRequested).toBe(true);
+    expect(ui.node.activeInHierarchy).toBe(true);
+    const root = ui.node.getChildByName('root');
+    if (root) expect([root.scale.x, root.scale.y, root.scale.z]).toEqual([1, 1, 1]);
+    const bg = ui.node.getChildByName('bg')?.getComponent(UIOpacity);
+    if (bg) expect(bg.opacity).toBe(200);
+    expect(mgr.layerNodeMap.get(ui.layer)).toContain(ui.node);
+    expect(mgr.isopening).toBe(false);
+    expect(rig.blocks.at(-1)?.[1]).toBe(true);
+    return ui;
+  }
+
+  it.each([
+    ['a Pop screen of a layer that holds nothing', 'ui/event/MeteorPanel', UIID.MeteorPanel],
+    ['a Pop screen of the pop layer', 'test/PopPanel', POP_PANEL],
+    ['a cached Pop screen', 'test/CachedPop', CACHED_POP],
+  ])('an open of %s during its close animation is served once the close has ended', (_case, path, id) => {
+    warm(path);
+    mgr.openUI(id, UIID.UINONE, 'first');
+    rig.engine.advance(1);
+    const first = screen(id);
+    first.closeUI();
+    rig.engine.step();
+    const cb = vi.fn();
+    mgr.openUIOfCallback(id, UIID.UINONE, cb, 'again');
+    expect(first.refreshes).toEqual([]);
+    rig.engine.advance(1);
+    const now = expectShown(id);
+    expect(first.closed).toBe(1);
+    expect(now.inits.at(-1)).toEqual(['again', undefined, undefined, undefined, undefined]);
+    expect(cb).toHaveBeenCalledExactlyOnceWith(now.node);
+    expect(rig.opened.filter((opened) => opened === id)).toHaveLength(2);
+    expect(now === first).toBe(id === CACHED_POP);
+  });
+
+  it.each([
+    ['well after its close', 1],
+    // Parked as the panel's shrink ends, while the backdrop's slower fade-out still runs.
+    ['as soon as it is parked', 0.1],
+  ])('a cached Pop screen reopened %s pops back to full size over a full backdrop', (_case, wait) => {
+    mgr.openUI(CACHED_POP, UIID.UINONE);
+    rig.engine.advance(1);
+    const first = screen(CACHED_POP);
+    first.closeUI();
+    rig.engine.advance(wait);
+    expect(mgr.uichace.get(CACHED_POP)).toBe(first);
+    mgr.openUI(CACHED_POP, UIID.UINONE);
+    rig.engine.advance(1);
+    expect(expectShown(CACHED_POP)).toBe(first);
+    expect(first.opened).toBe(2);
+  });
+
+  // The pop screen POP_A is destroyed `frames` frames before POP_PANEL is asked for.
+  function destroyThenAsk(frames: number): number {
+    mgr.openUI(POP_A, UIID.UINONE);
+    rig.engine.step(2);
+    screen(POP_A).node.destroy();
+    rig.engine.step(frames);
+    mgr.openUI(POP_PANEL, UIID.UINONE);
+    return POP_PANEL;
+  }
+
+  it.each<[string, () => number]>([
+    ['a pop screen destroyed, then another pop screen asked for', () => destroyThenAsk(1)],
+    ['a pop screen destroyed, and another asked for in the same frame', () => destroyThenAsk(0)],
+    [
+      'a pop screen destroyed while another is held for its layer',
+      () => {
+        mgr.openUI(POP_A, UIID.UINONE);
+        rig.engine.step(2);
+        mgr.openUI(POP_PANEL, UIID.UINONE);
+        expect(mgr.popStatck).toHaveLength(1);
+        screen(POP_A).node.destroy();
+        return POP_PANEL;
+      },
+    ],
+    [
+      'a pop screen destroyed with the node it was opened under',
+      () => {
+        const holder = new Node('holder');
+        rig.root.addChild(holder);
+        mgr.openUIOfParent(POP_A, UIID.UINONE, holder, null);
+        rig.engine.step(2);
+        mgr.openUI(POP_PANEL, UIID.UINONE);
+        holder.destroy();
+        return POP_PANEL;
+      },
+    ],
+    [
+      'a pop screen destroyed during its close animation',
+      () => {
+        mgr.openUI(POP_PANEL, UIID.UINONE);
+        rig.engine.advance(1);
+        const closing = screen(POP_PANEL);
+        closing.closeUI();
+        mgr.openUI(POP_A, UIID.UINONE);
+        // Gone before the panel's shrink ends: the close never finishes.
+        closing.node.destroy();
+        rig.engine.step();
+        expect(closing.closed).toBe(0);
+        return POP_A;
+      },
+    ],
+    [
+      'a screen destroyed and asked for again in the same frame',
+      () => {
+        mgr.openUI(UIID.MeteorPanel, UIID.UINONE, 'first');
+        rig.engine.advance(1);
+        const first = screen(UIID.MeteorPanel);
+        first.node.destroy();
+        mgr.openUI(UIID.MeteorPanel, UIID.UINONE, 'again');
+        expect(first.refreshes).toEqual([]);
+        return UIID.MeteorPanel;
+      },
+    ],
+    [
+      'a parked screen destroyed before its open',
+      () => {
+        mgr.preLoadUI(UIID.UIHome);
+        rig.engine.step(2);
+        mgr.uichace.get(UIID.UIHome)!.node.destroy();
+        rig.engine.step();
+        mgr.openUI(UIID.UIHome, UIID.UINONE);
+        return UIID.UIHome;
+      },
+    ],
+  ])('%s: the slot frees and the request is served', (_case, act) => {
+    const before = new Set(mgr.uistatck.values());
+    const id = act();
+    rig.engine.advance(1);
+    const shown = expectShown(id);
+    expect(before.has(shown)).toBe(false);
+    expect(mgr.popStatck).toEqual([]);
+    for (const [, ui] of mgr.uistatck) expect(ui.node.isValid).toBe(true);
+    for (const nodes of mgr.layerNodeMap.values()) for (const node of nodes) expect(node.isValid).toBe(true);
   });
 });

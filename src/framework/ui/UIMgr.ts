@@ -1,5 +1,6 @@
 import { Prefab } from '../../engine/assets/Asset';
 import { assetManager } from '../../engine/assets/AssetManager';
+import { Component } from '../../engine/core/Component';
 import { instantiate } from '../../engine/core/instantiate';
 import type { Node } from '../../engine/core/Node';
 import type { Camera } from '../../engine/scene3d/Camera';
@@ -61,6 +62,8 @@ export class UIMgr {
   layerActivityOne: number[] = [];
   /** Screens whose close animation is running: a second close of one does nothing. */
   private readonly _closing = new Set<BaseUI>();
+  /** Opens of a screen that was on its way out when they came: served once it has gone. */
+  private readonly _afterGone = new Map<BaseUI, UIOpenRequest[]>();
 
   /** Forgets every screen and request: a clean manager for the next run or test. */
   reset(): void {
@@ -79,6 +82,7 @@ export class UIMgr {
     this.layerShowOne = [];
     this.layerActivityOne = [];
     this._closing.clear();
+    this._afterGone.clear();
   }
 
   Init(root: Node, camera: Camera | null): void {
@@ -182,6 +186,7 @@ export class UIMgr {
 
   private _begin(req: UIOpenRequest): void {
     const log = LogMgr.getInstance();
+    this._forgetDestroyed();
     const row = this.getUICnf(req.uid);
     if (!row) {
       log.debug(req.uid + '不存在');
@@ -201,6 +206,12 @@ export class UIMgr {
       return;
     }
     const open = this.uistatck.get(req.uid);
+    if (open && row.showMult !== true && this._closing.has(open)) {
+      // Refreshing a screen that is closing would lose the request with it.
+      this._defer(open, req);
+      this._endOpen();
+      return;
+    }
     if (open && row.showMult !== true) {
       log.debug(req.uid + '已经存在');
       open.refreshUI(req.uid, req.fromId, req.callback, req.param1, req.param2, req.param3, req.param4, req.param5);
@@ -214,7 +225,12 @@ export class UIMgr {
       return;
     }
     this._sendBlockTouch(false);
-    const parked = this.uichace.get(req.uid);
+    let parked = this.uichace.get(req.uid);
+    if (parked && !parked.node.isValid) {
+      // Destroyed while parked (never activated, so nothing told us): build a fresh one instead.
+      this.uichace.delete(req.uid);
+      parked = undefined;
+    }
     if (parked) {
       this.uichace.delete(req.uid);
       this.uistatck.set(req.uid, parked);
@@ -295,6 +311,7 @@ export class UIMgr {
       this.layerNodeMap.set(row.zIndex, list);
     }
     list.push(node);
+    (node.getComponent(ScreenWatch) ?? node.addComponent(ScreenWatch)).screen = ui;
     node.active = true;
     ui.openAni(() => this._sendBlockTouch(true));
     req.callback?.(node);
@@ -348,7 +365,6 @@ export class UIMgr {
   private _closed(ui: BaseUI, node: Node, a1: unknown, a2: unknown, a3: unknown, a4: unknown): void {
     if (!this._closing.delete(ui)) return;
     const id = ui.getUid();
-    const row = this.getUICnf(id);
     ui.onClose();
     if (ui.cache) {
       node.removeFromParent();
@@ -357,11 +373,39 @@ export class UIMgr {
       node.destroy();
     }
     if (this.uistatck.get(id) === ui) this.uistatck.delete(id);
-    if (!row) return;
+    this._leave(ui, node, true, a1, a2, a3, a4);
+  }
+
+  /**
+   * A screen node destroyed by anything but `closeUI` (its parent went, a screen destroyed itself,
+   * a close animation cut by the destruction): forgotten like a closed screen, so its layer frees
+   * and the requests held for that layer or for it are served.
+   */
+  _screenDestroyed(ui: BaseUI): void {
+    const id = ui.getUid();
+    if (this.uichace.get(id) === ui) this.uichace.delete(id);
+    const wasClosing = this._closing.delete(ui);
+    const wasOpen = this.uistatck.get(id) === ui;
+    if (wasOpen) this.uistatck.delete(id);
+    if (!wasOpen && !wasClosing && !this._listed(ui.node)) {
+      this._serveDeferred(ui);
+      return;
+    }
+    this._leave(ui, ui.node, false);
+  }
+
+  // What follows every close: the layer list, the announcement, held and deferred requests.
+  private _leave(ui: BaseUI, node: Node, byName: boolean, a1?: unknown, a2?: unknown, a3?: unknown, a4?: unknown): void {
+    const id = ui.getUid();
+    const row = this.getUICnf(id);
+    if (!row) {
+      this._serveDeferred(ui);
+      return;
+    }
     const list = this.layerNodeMap.get(row.zIndex);
     if (list) {
       let at = list.indexOf(node);
-      if (at < 0) at = list.findIndex((n) => n.name === node.name);
+      if (at < 0 && byName) at = list.findIndex((n) => n.name === node.name);
       if (at >= 0) list.splice(at, 1);
     }
     EventMgr.getInstance().emit(BaseEventName.CloseUI, id, a1, a2, a3, a4);
@@ -372,7 +416,33 @@ export class UIMgr {
       if (last && last.isValid) last.active = true;
     }
     if (row.zIndex === OrderLayer.Log) this._releaseHeld(this.logStatck);
+    this._serveDeferred(ui);
     this.checkHomeShow();
+  }
+
+  private _defer(ui: BaseUI, req: UIOpenRequest): void {
+    const list = this._afterGone.get(ui);
+    if (list) list.push(req);
+    else this._afterGone.set(ui, [req]);
+  }
+
+  /**
+   * Forgets the open screens whose node is destroyed or about to be (destruction waits for the end
+   * of the frame, and a node that was never active tells nobody), so that an open finds their slot
+   * free instead of refreshing or holding for a screen that is going.
+   */
+  private _forgetDestroyed(): void {
+    for (const ui of [...this.uistatck.values()]) {
+      if (!ui.node.isValid || ui.node._destroyRequested) this._screenDestroyed(ui);
+    }
+  }
+
+  // In the order they came; each waits its turn behind an open in flight like any other request.
+  private _serveDeferred(ui: BaseUI): void {
+    const list = this._afterGone.get(ui);
+    if (!list) return;
+    this._afterGone.delete(ui);
+    for (const req of list) this._open(req);
   }
 
   // The newest held request opens under the root, whatever parent it named.
@@ -456,6 +526,17 @@ function request(
   param5: unknown,
 ): UIOpenRequest {
   return { uid, fromId, parent, callback: callback ?? null, param1, param2, param3, param4, param5 };
+}
+
+/** Tells the manager when a screen's node is destroyed, whoever destroyed it. */
+class ScreenWatch extends Component {
+  screen: BaseUI | null = null;
+
+  protected override onDestroy(): void {
+    const screen = this.screen;
+    this.screen = null;
+    if (screen) UIMgr.getInstance()._screenDestroyed(screen);
+  }
 }
 
 export const lUIMgr = UIMgr.getInstance();

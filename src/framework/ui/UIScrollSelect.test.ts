@@ -172,6 +172,37 @@ describe('UIScrollSelect steps', () => {
   });
 });
 
+describe('UIScrollSelect far glides', () => {
+  it.each([
+    [0, 11],
+    [11, 0],
+    [2, 9],
+  ])('a bounded row of 12 told to go from %i to %i far away glides all the way and lands there', (from, to) => {
+    const f = build({ n: 12, circlePage: false, index: from });
+    f.picker.scrollTo(to);
+    const frames = f.settle();
+    // 15 units a frame; it snaps on the frame that carries the aim across the centre.
+    expect(frames).toBe(Math.ceil((Math.abs(to - from) * 100) / 15));
+    expect(f.picker.currentIndex).toBe(to);
+    expect(f.xs()).toEqual(f.items.map((_, i) => (i - to) * 100));
+    expect(f.events).toEqual([`start ${to}`, `end ${to}`]);
+    expect(f.selections).toEqual([
+      [from, -1],
+      [to, from],
+    ]);
+  });
+
+  it('still ends a glide that carries its aim away from the centre, once it is 1000 off', () => {
+    const f = build({ circlePage: false });
+    f.picker.scrollSpeed = -300;
+    f.picker.scrollTo(2);
+    expect(f.settle()).toBe(54);
+    expect(f.picker.isTestX).toBe(false);
+    expect(onGrid(f.xs())).toBe(true);
+    expect(f.events).toEqual(['start 2', 'end 2']);
+  });
+});
+
 describe('UIScrollSelect touches', () => {
   it.each([
     ['a drag past half a spacing', -60, 1],

@@ -27,7 +27,7 @@ export type SelectCallback = (index: number, previous: number) => void;
 const TOUCH_TYPES = [NodeEventType.TOUCH_START, NodeEventType.TOUCH_MOVE, NodeEventType.TOUCH_END, NodeEventType.TOUCH_CANCEL];
 /** Finger movement, in UI units, below which a step does not count as moving. */
 const MOVE_STEP = 5;
-/** A glide that has carried its aim this far from the centre gives up and snaps. */
+/** A glide that carries its aim away from the centre and this far from it gives up and snaps. */
 const GLIDE_LIMIT = 1000;
 
 /**
@@ -161,7 +161,9 @@ export class UIScrollSelect extends Component {
     for (const child of this.childs) this._place(child, child.position.x + step);
     const after = aim.position.x;
     const arrived = Math.sign(before) !== Math.sign(after) && Math.abs(after) <= this.deltaX;
-    if (!arrived && Math.abs(after) <= GLIDE_LIMIT) return;
+    // An aim far off but coming closer (a bounded row told to go to a distant item) glides on.
+    const lost = Math.abs(after) > GLIDE_LIMIT && Math.abs(after) > Math.abs(before);
+    if (!arrived && !lost) return;
     this.isTestX = false;
     const reach = Math.abs(step);
     const centred = this.childs.findIndex((c) => Math.abs(c.position.x) <= reach);

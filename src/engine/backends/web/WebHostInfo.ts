@@ -8,8 +8,9 @@ export class WebHostInfo implements HostInfo {
     private readonly _window: Pick<Window, 'innerWidth' | 'innerHeight' | 'location'> = window,
     readonly target: string = BUILD_TARGET,
   ) {
-    const query: Record<string, string> = {};
-    for (const [key, value] of new URLSearchParams(_window.location.search)) if (!(key in query)) query[key] = value;
+    // No prototype: "constructor", "toString" and "__proto__" are parameters like any other.
+    const query = Object.create(null) as Record<string, string>;
+    for (const [key, value] of new URLSearchParams(_window.location.search)) if (!Object.hasOwn(query, key)) query[key] = value;
     this._query = Object.freeze(query);
   }
 

@@ -57,11 +57,13 @@ export function plainScreen(name: string, btnY = 0): Prefab {
   });
 }
 
-/** A `Pop` screen on the shared frame. */
-export function popScreen(name: string): Prefab {
+/** A `Pop` screen on the shared frame; `cache` parks it for reuse when it closes. */
+export function popScreen(name: string, cache = false): Prefab {
   return new Prefab(() => {
     const { node } = buildPopFrame(name, { width: 500, height: 400 });
-    node.addComponent(NotingScreen).openAniType = OpenAin.Pop;
+    const screen = node.addComponent(NotingScreen);
+    screen.openAniType = OpenAin.Pop;
+    screen.cache = cache;
     return node;
   });
 }
