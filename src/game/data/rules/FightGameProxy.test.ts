@@ -144,6 +144,17 @@ describe('levels and rows', () => {
     expect(proxy.getSkillUpPrice(skillType.machineGun, 1)).toBe(price);
   });
 
+  it.each([
+    ['an odd price', 1, 15, 7],
+    ['the smallest odd price', 0, 5, 2],
+    ['an even price', 2, 25, 12],
+  ])('on sale, %s is halved and rounded down', (_label, level, price, half) => {
+    const proxy = start([MG_UNLOCK, ...(level > 0 ? [{ type: skillType.home, index: homeSkillType.maxHp, level }] : [])]);
+    expect(proxy.getSkillUpPrice(skillType.home, homeSkillType.maxHp)).toBe(price);
+    BuffMgr.getInstance().halfCostBuffOpen = true;
+    expect(proxy.getSkillUpPrice(skillType.home, homeSkillType.maxHp)).toBe(half);
+  });
+
   it('a permanent level is saved and announced twice; an in-fight level only once and never saved', () => {
     const proxy = start([MG_UNLOCK]);
     proxy.initGameSkillList();
