@@ -4,7 +4,7 @@ import { AudioMgr } from '../../../framework/audio/AudioMgr';
 import { FightGameProxy } from '../rules/FightGameProxy';
 import { TrackId } from '../analytics/TrackDataEvent';
 import { PlayerMgr } from './PlayerMgr';
-import { recordReports, startRecords } from './testing/recordsHarness';
+import { RECORD_ORDER, recordReports, startRecords } from './testing/recordsHarness';
 
 /** A value that throws as soon as anything turns it into a string or a number. */
 const HOSTILE = { toString: 1, valueOf: 1 };
@@ -169,14 +169,7 @@ describe('hostile stored records at start-up', () => {
     startWith(hostileRecords);
     PlayerMgr.getInstance().preload();
     const damaged = errors.filter((e) => e[0] === '存档字段类型错误');
-    expect(damaged.map((e) => String(e[1]).split(': ')[0])).toEqual([
-      'Varnhold3D:guide',
-      'Varnhold3D:udata',
-      'Varnhold3D:trackdata',
-      'Varnhold3D:shareData',
-      'Varnhold3D:gameSkill',
-      'Varnhold3D:gameEventData',
-    ]);
+    expect(damaged.map((e) => String(e[1]).split(': ')[0])).toEqual(RECORD_ORDER);
     const players = PlayerMgr.getInstance();
     // Numeric text reads as its number; the entries that hold no number of the right kind are gone.
     expect(players.getFightGameData().getSkillList()).toEqual([{ type: 2, index: 1, level: 2 }]);
