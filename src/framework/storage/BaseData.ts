@@ -88,7 +88,7 @@ export abstract class BaseData<T extends object = Record<string, unknown>> {
     this._waiters = callback ? [callback] : [];
     const stored = CacheUtils.getData(this.gameKey);
     const text = stored && this.ecrypt ? CommUtils.decrypt(stored, this.pwd) : stored;
-    const parsed = text ? this._read(text) : null;
+    const parsed = text && stored ? this._read(text, stored) : null;
     if (parsed) {
       this._finish(parsed, false);
     } else if (stored) {
@@ -103,7 +103,7 @@ export abstract class BaseData<T extends object = Record<string, unknown>> {
           return;
         }
         ServerdataMgr.getDataByKey(this.gameKey, (serverText) => {
-          const fromServer = typeof serverText === 'string' && serverText ? this._read(serverText) : null;
+          const fromServer = typeof serverText === 'string' && serverText ? this._read(serverText, serverText) : null;
           this._finish(fromServer, fromServer !== null);
         });
       });
@@ -183,8 +183,11 @@ export abstract class BaseData<T extends object = Record<string, unknown>> {
     return value;
   }
 
-  /** Parses a stored text and reads it through the schema; null when it is no JSON object. */
-  private _read(text: string): T | null {
+  /**
+   * Parses a record's text and reads it through the schema; null when it is no JSON object. When
+   * something had to be dropped, the text as stored is kept aside first, so nothing is lost.
+   */
+  private _read(text: string, stored: string): T | null {
     const parsed = parseRecordText(text);
     if (!parsed) return null;
     if (this.schema) {
@@ -193,6 +196,7 @@ export abstract class BaseData<T extends object = Record<string, unknown>> {
         // One line per load, however many entries were dropped.
         const shown = dropped.slice(0, 5).join(', ') + (dropped.length > 5 ? ` (+${dropped.length - 5})` : '');
         LogMgr.getInstance().error('存档字段类型错误', `${this.gameKey}: ${shown}`);
+        keepCorruptCopy(this.gameKey, stored);
       }
     }
     return parsed as T;

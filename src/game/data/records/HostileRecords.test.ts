@@ -166,10 +166,12 @@ describe('hostile stored records at start-up', () => {
   });
 
   it('reads what it can of a damaged list and says so once per record', () => {
-    startWith(hostileRecords);
+    const engine = startWith(hostileRecords);
     PlayerMgr.getInstance().preload();
     const damaged = errors.filter((e) => e[0] === '存档字段类型错误');
     expect(damaged.map((e) => String(e[1]).split(': ')[0])).toEqual(RECORD_ORDER);
+    // What had to be dropped stays recoverable: the texts as stored are kept aside.
+    expect(engine.storage.getItem('Varnhold3D:gameSkill.corrupt')).toBe(JSON.stringify(hostileRecords.gameSkill));
     const players = PlayerMgr.getInstance();
     // Numeric text reads as its number; the entries that hold no number of the right kind are gone.
     expect(players.getFightGameData().getSkillList()).toEqual([{ type: 2, index: 1, level: 2 }]);
