@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeadlessEngine } from '../../engine/testing/HeadlessEngine';
 import { GameConfig } from '../registry/Config';
-import { BaseData, parseRecordText } from './BaseData';
+import { BaseData, keepCorruptCopy, parseRecordText } from './BaseData';
 import { CacheUtils } from './CacheUtils';
 import type { CloudSaveServer } from './CloudSaveServer';
 import { CommUtils } from './CommUtils';
@@ -122,6 +122,94 @@ describe('saved records', () => {
   it('parses only JSON objects', () => {
     expect(parseRecordText('{"a":{"prototype":1,"b":2}}')).toEqual({ a: { b: 2 } });
     expect(parseRecordText('"x"')).toBeNull();
+  });
+});
+
+describe('a load that waits for the record store', () => {
+  function heldStore(): CloudSaveServer & { answer: (text: string | null) => void } {
+    let held: ((text: string | null) => void) | null = null;
+    return {
+      answer: (text) => held?.(text),
+      init: (done) => done(),
+      getNeedSaveServer: () => false,
+      getOpenId: () => {},
+      loadData: (cb) => cb({}),
+      getDataByKey: (_k, cb) => void (held = cb),
+      saveData: () => {},
+      clearDataByKey: (_k, cb) => cb(),
+    };
+  }
+
+  it('answers a second caller, and any later one, when the load ends', () => {
+    const store = heldStore();
+    ServerdataMgr.curServer = store;
+    const rec = new SampleData();
+    const answers: string[] = [];
+    expect(rec.getData(true, (f) => answers.push('first ' + f))).toBeUndefined();
+    expect(rec.getData(true, (f) => answers.push('second ' + f))).toBeUndefined();
+    expect(answers).toEqual([]);
+    store.answer('{"gold":9}');
+    expect(answers).toEqual(['first true', 'second true']);
+    expect(rec.getData(true, (f) => answers.push('later ' + f))?.gold).toBe(9);
+    expect(answers.at(-1)).toBe('later true');
+    // A store that answers twice changes nothing and answers nobody again.
+    store.answer(null);
+    expect([rec.created, rec.gold, answers.length]).toEqual([0, 9, 3]);
+    expect(rec.loads).toEqual([false]);
+  });
+});
+
+describe('damaged copies', () => {
+  class SealedData extends SampleData {
+    override ecrypt = true;
+  }
+  // A fixed cipher text of '{"gold":3}', so the damaged cases below can be written as data.
+  const good = 'd4495aed34b29655b9c50403f170';
+
+  it('reads a whole cipher text', () => {
+    expect(CommUtils.decrypt(good, CommUtils.password)).toBe('{"gold":3}');
+    engine.storage.setItem(KEY, good);
+    const rec = new SealedData();
+    rec.getData(false);
+    expect(rec.gold).toBe(3);
+  });
+
+  it.each([
+    ['cut', good.slice(0, -3)],
+    ['cut to whole pairs', good.slice(4)],
+    ['not hexadecimal', good.slice(0, 10) + 'zz' + good.slice(12)],
+    ['too short', '1234abc'],
+    ['only a salt', '0000abcd'],
+    ['plain JSON', '{"gold":3}'],
+  ])('a cipher text that is %s keeps the stored text aside and starts fresh', (_label, stored) => {
+    engine.storage.setItem(KEY, stored);
+    const rec = new SealedData();
+    rec.getData(false);
+    expect(rec.created).toBe(1);
+    expect(engine.storage.getItem(KEY + '.corrupt')).toBe(stored);
+  });
+
+  it('never overwrites a kept copy: a new one takes the next slot, the same one is not kept twice', () => {
+    engine.storage.setItem(KEY + '.corrupt', 'older');
+    for (const text of ['{bad 1', '{bad 1', '{bad 2']) {
+      engine.storage.setItem(KEY, text);
+      new SampleData().getData(false);
+    }
+    expect([KEY + '.corrupt', KEY + '.corrupt.2', KEY + '.corrupt.3', KEY + '.corrupt.4'].map((k) => engine.storage.getItem(k))).toEqual([
+      'older',
+      '{bad 1',
+      '{bad 2',
+      null,
+    ]);
+  });
+
+  it('keeps nothing more once every slot is taken, and says so', () => {
+    for (let n = 1; n <= 9; n++) keepCorruptCopy(KEY, 'copy ' + n);
+    vi.mocked(console.error).mockClear();
+    keepCorruptCopy(KEY, 'one too many');
+    expect(engine.storage.getItem(KEY + '.corrupt')).toBe('copy 1');
+    expect(engine.storage.getItem(KEY + '.corrupt.9')).toBe('copy 9');
+    expect(console.error).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -4,6 +4,7 @@ import { services } from '../../engine/services/Services';
 import { LogMgr } from '../util/LogMgr';
 import { CacheUtils } from './CacheUtils';
 import { CommUtils } from './CommUtils';
+import { conformRecord, type RecordSchema } from './RecordSchema';
 import { ServerdataMgr } from './ServerDataMgr';
 
 const HOSTILE_KEYS = new Set(['__proto__', 'constructor', 'prototype']);
@@ -20,6 +21,29 @@ export function parseRecordText(text: string): Record<string, unknown> | null {
   return value as Record<string, unknown>;
 }
 
+/** How many damaged copies of one record are kept aside: ".corrupt", then ".corrupt.2" and on. */
+const CORRUPT_COPIES = 9;
+
+/**
+ * Keeps a damaged stored text aside, never over an earlier one: the first goes to ".corrupt", later
+ * different ones to ".corrupt.2" up to ".corrupt.9"; a text already kept is not written again, and
+ * once every slot is taken the new text is not kept (logged) rather than overwrite an original.
+ */
+export function keepCorruptCopy(key: string, text: string): void {
+  for (let n = 1; n <= CORRUPT_COPIES; n++) {
+    const slot = key + '.corrupt' + (n === 1 ? '' : '.' + n);
+    const held = CacheUtils.getData(slot);
+    if (held === text) return;
+    if (held === null) {
+      CacheUtils.saveData(slot, text);
+      return;
+    }
+  }
+  LogMgr.getInstance().error('损坏存档备份已满', key);
+}
+
+type LoadAnswer = (fromServer: boolean) => void;
+
 /**
  * A saved record: a JSON object under its own storage key, written at once on every save and, on
  * hosts with cloud save, uploaded at a throttled pace.
@@ -33,7 +57,13 @@ export abstract class BaseData<T extends object = Record<string, unknown>> {
   abstract readonly gameKey: string;
   ecrypt = false;
   data: T | undefined = undefined;
-  private _loaded = false;
+  /** The declared kind of every stored field; a loaded record is read through it once. */
+  protected readonly schema: RecordSchema<T> | null = null;
+  /** Callers waiting for the load in flight; null before the load starts and after it ends. */
+  private _waiters: LoadAnswer[] | null = null;
+  private _started = false;
+  /** The load's answer (whether the record came from the store), once it has ended. */
+  private _answer: boolean | null = null;
 
   /** Makes, keeps in `data` and answers a fresh record object. */
   protected abstract createData(): T;
@@ -43,43 +73,42 @@ export abstract class BaseData<T extends object = Record<string, unknown>> {
   /**
    * Loads the record once: local copy first, then (when allowed) the record store, else a fresh one.
    * Answers `data`, which is still absent when the store answers later: wait for the callback then.
+   * A caller that comes while that load runs is answered when it ends; one that comes after, at once.
    */
-  getData(tryServer = true, callback?: (fromServer: boolean) => void): T | undefined {
-    if (this.data) return this.data;
-    if (this._loaded) return this.data;
-    this._loaded = true;
-    const text = this.ecrypt ? CacheUtils.getDataDecrypt(this.gameKey, this.pwd) : CacheUtils.getData(this.gameKey);
-    if (text) {
-      const parsed = parseRecordText(text);
-      if (parsed) {
-        this.data = parsed as T;
-        this.initData(false);
-        callback?.(false);
-      } else {
-        // A damaged copy is kept aside for inspection; the player starts fresh instead of crashing.
-        LogMgr.getInstance().error('存档数据损坏，已重新创建', this.gameKey);
-        CacheUtils.saveData(this.gameKey + '.corrupt', text);
-        this._createFresh(callback);
-      }
+  getData(tryServer = true, callback?: LoadAnswer): T | undefined {
+    if (this._answer !== null || (this.data && !this._started)) {
+      callback?.(this._answer ?? false);
+      return this.data;
+    }
+    if (this._waiters) {
+      if (callback) this._waiters.push(callback);
+      return this.data;
+    }
+    this._started = true;
+    this._waiters = callback ? [callback] : [];
+    const stored = CacheUtils.getData(this.gameKey);
+    const text = stored && this.ecrypt ? CommUtils.decrypt(stored, this.pwd) : stored;
+    const parsed = text && stored ? this._read(text, stored) : null;
+    if (parsed) {
+      this._finish(parsed, false);
+    } else if (stored) {
+      // A damaged copy is kept aside as it was stored; the player starts fresh instead of crashing.
+      LogMgr.getInstance().error('存档数据损坏，已重新创建', this.gameKey);
+      keepCorruptCopy(this.gameKey, stored);
+      this._finish(null, false);
     } else if (tryServer) {
       ServerdataMgr.loadData((result) => {
         if (result === undefined || result === null) {
-          this._createFresh(callback);
+          this._finish(null, false);
           return;
         }
         ServerdataMgr.getDataByKey(this.gameKey, (serverText) => {
-          const parsed = serverText ? parseRecordText(serverText) : null;
-          if (parsed) {
-            this.data = parsed as T;
-            this.initData(false);
-            callback?.(true);
-          } else {
-            this._createFresh(callback);
-          }
+          const fromServer = typeof serverText === 'string' && serverText ? this._read(serverText, serverText) : null;
+          this._finish(fromServer, fromServer !== null);
         });
       });
     } else {
-      this._createFresh(callback);
+      this._finish(null, false);
     }
     if (BUILD_TARGET === 'h5_wechat') this.intervalTime = 0;
     if (this.intervalTime > 0) {
@@ -154,10 +183,39 @@ export abstract class BaseData<T extends object = Record<string, unknown>> {
     return value;
   }
 
-  private _createFresh(callback?: (fromServer: boolean) => void): void {
-    this.data = this.createData();
-    this.initData(true);
-    callback?.(false);
+  /**
+   * Parses a record's text and reads it through the schema; null when it is no JSON object. When
+   * something had to be dropped, the text as stored is kept aside first, so nothing is lost.
+   */
+  private _read(text: string, stored: string): T | null {
+    const parsed = parseRecordText(text);
+    if (!parsed) return null;
+    if (this.schema) {
+      const dropped = conformRecord(parsed, this.schema);
+      if (dropped.length > 0) {
+        // One line per load, however many entries were dropped.
+        const shown = dropped.slice(0, 5).join(', ') + (dropped.length > 5 ? ` (+${dropped.length - 5})` : '');
+        LogMgr.getInstance().error('存档字段类型错误', `${this.gameKey}: ${shown}`);
+        keepCorruptCopy(this.gameKey, stored);
+      }
+    }
+    return parsed as T;
+  }
+
+  /** Ends the load once (a store that answers twice is ignored) and answers every waiting caller. */
+  private _finish(loaded: T | null, fromServer: boolean): void {
+    if (this._answer !== null) return;
+    if (loaded) {
+      this.data = loaded;
+      this.initData(false);
+    } else {
+      this.data = this.createData();
+      this.initData(true);
+    }
+    this._answer = fromServer;
+    const waiters = this._waiters ?? [];
+    this._waiters = null;
+    for (const answer of waiters) answer(fromServer);
   }
 
   private readonly _periodicUpload = (): void => {

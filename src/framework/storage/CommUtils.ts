@@ -11,7 +11,10 @@ export class CommUtils {
     return Utils.encrypt(text, password);
   }
 
+  /** Deciphers `text`; null for anything but whole hexadecimal pairs closed by the 8-digit salt. */
   static decrypt(text: string, password: string): string | null {
+    // A cut, hand-edited or plain-text copy is damaged, not a cipher to read as garbage.
+    if (text.length < 8 || text.length % 2 !== 0 || !/^[0-9a-f]*$/i.test(text)) return null;
     return Utils.decrypt(text, password);
   }
 

@@ -114,6 +114,11 @@ describe('the saved record', () => {
     load({ abName: 'B', daytime: 'soon', day: 9 });
     expect(stored()).toMatchObject({ abName: 'B', daytime: DEFAULT_START_TIME, day: 1 });
   });
+
+  it.each([['soon'], [1e308], [-1e308], [{ valueOf: 1 }]])('starts the count again from a stored launch time of %s', (daytime) => {
+    load({ abName: 'B', daytime, day: 9 });
+    expect(stored()).toMatchObject({ abName: 'B', daytime: DEFAULT_START_TIME, day: 1 });
+  });
 });
 
 describe('reporting', () => {

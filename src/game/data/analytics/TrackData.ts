@@ -7,6 +7,7 @@ import { SdkMgr, type StoreVisitRecord } from '../../../framework/platform/SdkMg
 import { ABTestType } from '../../../framework/registry/ABTestType';
 import { GameConfig } from '../../../framework/registry/Config';
 import { BaseData } from '../../../framework/storage/BaseData';
+import { Kind, type RecordSchema } from '../../../framework/storage/RecordSchema';
 import { LogMgr } from '../../../framework/util/LogMgr';
 import { TimeUtils } from '../../../framework/util/TimeUtils';
 import { Utils } from '../../../framework/util/Utils';
@@ -41,6 +42,22 @@ const DEFAULT_VERSION = '1.0.0';
 const GROUP_PATH = '/getPlatformInfo2';
 /** The only letters the editor's "?abType=" override may set. */
 const GROUP_LETTERS: ReadonlySet<string> = new Set(['A', 'B', 'C', 'D']);
+
+const TRACK_SCHEMA: RecordSchema<TrackRecord> = {
+  fields: {
+    // A group is only ever one of the letters: anything else stored counts as none.
+    abName: Kind.oneOfOrNull([...GROUP_LETTERS]),
+    dynamicAbName: Kind.oneOfOrNull([...GROUP_LETTERS]),
+    isGet: Kind.flag,
+    versionName: Kind.text,
+    appStore: Kind.number,
+    needConvert: Kind.number,
+    daytime: Kind.number,
+    day: Kind.number,
+    onLineTime: Kind.number,
+  },
+  rest: Kind.scalar,
+};
 
 interface GroupCandidates {
   readonly letters: readonly string[];
@@ -126,6 +143,7 @@ function versionText(): string {
  */
 export class TrackData extends BaseData<TrackRecord> implements StoreVisitRecord {
   readonly gameKey = GameConfig.AppCacheName + 'trackdata';
+  protected override readonly schema = TRACK_SCHEMA;
 
   protected createData(): TrackRecord {
     this.data = {
@@ -144,13 +162,14 @@ export class TrackData extends BaseData<TrackRecord> implements StoreVisitRecord
 
   override initData(isNew: boolean): void {
     const data = this.data!;
-    const daytime = isNew ? 0 : Number(data.daytime);
-    if (!daytime || !Number.isFinite(daytime)) {
+    const daytime = isNew ? 0 : data.daytime;
+    // A time no calendar can hold (±1e308) counts as no first launch, like a missing one.
+    const day = typeof daytime === 'number' && daytime !== 0 ? launchDay(daytime) : Number.NaN;
+    if (Number.isFinite(day)) {
+      data.day = day;
+    } else {
       data.daytime = services().clock.now();
       data.day = 1;
-    } else {
-      data.daytime = daytime;
-      data.day = launchDay(daytime);
     }
     data.needConvert = 1;
     this.saveData();

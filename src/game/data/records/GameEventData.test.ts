@@ -81,6 +81,24 @@ describe('login days', () => {
     expect(reports).toEqual(reported.map((r) => '1.0.0_' + r));
   });
 
+  it.each([
+    ['far in the future', '1e308'],
+    ['far in the past', '-1e308'],
+    ['not a number', '"NaN"'],
+    ['past the last date a calendar holds', '9e15'],
+    ['an object', '{"valueOf":1}'],
+  ])('a stored first login %s counts as never logged in once, then days count normally', (_label, time) => {
+    const first = startRecords({ startTime: local(1, 15) });
+    first.storage.setItem(KEY, `{"lastLoginTime":${time},"loginDay":4,"dayThreeSignDay":2}`);
+    const engine = restartRecords(first);
+    for (const at of [local(1, 15), local(1, 20), local(2, 9), local(2, 21)]) {
+      engine.clock.set(at);
+      events().changeLoginTime();
+    }
+    expect([events().getLoginDay(), events().getDayThreeSignDay()]).toEqual([2, 4]);
+    expect(stored(engine).lastLoginTime).toBe(Math.floor(local(1, 15) / 1000));
+  });
+
   it('carries the first login over restarts, and a new day clears the day’s videos', () => {
     const engine = startRecords({ startTime: local(1, 15) });
     events().changeLoginTime();

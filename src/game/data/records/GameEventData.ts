@@ -1,6 +1,7 @@
 import { director } from '../../../engine/core/Director';
 import { GameConfig } from '../../../framework/registry/Config';
 import { BaseData } from '../../../framework/storage/BaseData';
+import { Kind, type RecordSchema } from '../../../framework/storage/RecordSchema';
 import { TimeUtils } from '../../../framework/util/TimeUtils';
 import { TrackId } from '../analytics/TrackDataEvent';
 import { FightGameProxy } from '../rules/FightGameProxy';
@@ -24,6 +25,25 @@ export interface GameEventRecord {
   exchangeCode: string[];
   fightEndTimes: number;
 }
+
+const GAME_EVENT_SCHEMA: RecordSchema<GameEventRecord> = {
+  fields: {
+    gameTime: Kind.number,
+    lastLoginTime: Kind.number,
+    loginDay: Kind.number,
+    startGameTimes: Kind.number,
+    callHelpTimes: Kind.number,
+    dropMinerTimes: Kind.number,
+    meteorTimes: Kind.number,
+    vedioTimes: Kind.number,
+    dayVideoTimes: Kind.number,
+    dayThreeSignRwd: Kind.flag,
+    dayThreeSignDay: Kind.number,
+    sideBarRwdGet: Kind.flag,
+    exchangeCode: Kind.listOf(Kind.text),
+    fightEndTimes: Kind.number,
+  },
+};
 
 /** Play-time milestones in seconds, each with its analytics event. */
 const PLAY_TIME_MILESTONES: readonly (readonly [number, TrackId])[] = [
@@ -79,6 +99,7 @@ export class GameEventData extends BaseData<GameEventRecord> {
   readonly gameKey = GameConfig.AppCacheName + 'gameEventData';
   override saveOffsetTime = 12;
   override intervalTime = 12;
+  protected override readonly schema = GAME_EVENT_SCHEMA;
 
   protected createData(): GameEventRecord {
     this.data = {
@@ -125,13 +146,12 @@ export class GameEventData extends BaseData<GameEventRecord> {
   changeLoginTime(): void {
     const data = this.record();
     const first = this.readField('lastLoginTime', 0);
-    let day: number;
-    if (first === 0) {
+    // Local calendar days since the first login, counted from 1. A time no calendar can hold
+    // (±1e308) counts as never logged in: it is replaced now, so the next check counts normally.
+    let day = first === 0 ? Number.NaN : calendarDaysSince(first * 1000) + 1;
+    if (!Number.isFinite(day)) {
       data.lastLoginTime = TimeUtils.GetTimeBySecond();
       day = 1;
-    } else {
-      // Local calendar days since the first login, counted from 1.
-      day = calendarDaysSince(first * 1000) + 1;
     }
     if (day !== this.readField('loginDay', 0)) {
       data.loginDay = day;

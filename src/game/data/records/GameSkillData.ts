@@ -1,5 +1,6 @@
 import { GameConfig } from '../../../framework/registry/Config';
 import { BaseData } from '../../../framework/storage/BaseData';
+import { Kind, type RecordSchema } from '../../../framework/storage/RecordSchema';
 import type { skillType } from '../rules/skillType';
 import { DataMgr } from '../tables/DataMgr';
 
@@ -17,11 +18,19 @@ export interface GameSkillRecord {
   selectWeaponList?: number[];
 }
 
+const GAME_SKILL_SCHEMA: RecordSchema<GameSkillRecord> = {
+  fields: {
+    skillList: Kind.listOf(Kind.objectOf({ type: Kind.integer, index: Kind.integer, level: Kind.integer })),
+    selectWeaponList: Kind.listOf(Kind.integer),
+  },
+};
+
 /** The permanent upgrades bought with oil, and the weapons on offer. */
 export class GameSkillData extends BaseData<GameSkillRecord> {
   readonly gameKey = GameConfig.AppCacheName + 'gameSkill';
   override saveOffsetTime = 10;
   override intervalTime = 10;
+  protected override readonly schema = GAME_SKILL_SCHEMA;
 
   protected createData(): GameSkillRecord {
     this.data = { skillList: [] };
@@ -37,16 +46,16 @@ export class GameSkillData extends BaseData<GameSkillRecord> {
   }
 
   getSkillByTypeAndIndex(type: skillType, index: number): skillData | null {
-    return this.getSkillList().find((s) => Number(s.type) === Number(type) && Number(s.index) === Number(index)) ?? null;
+    return this.getSkillList().find((s) => s.type === type && s.index === index) ?? null;
   }
 
   getSkillListBySkillType(type: skillType): skillData[] {
-    return this.getSkillList().filter((s) => Number(s.type) === Number(type));
+    return this.getSkillList().filter((s) => s.type === type);
   }
 
   onSkillLevelUp(type: skillType, index: number): void {
     const saved = this.getSkillByTypeAndIndex(type, index);
-    if (saved) saved.level = Number(saved.level) + 1;
+    if (saved) saved.level += 1;
     else this.getSkillList().push({ type, index, level: 1 });
     this.saveData();
   }
@@ -61,7 +70,7 @@ export class GameSkillData extends BaseData<GameSkillRecord> {
     if (data && !Array.isArray(data.selectWeaponList)) {
       data.selectWeaponList = DataMgr.getInstance()
         .getAllWeaponCfg()
-        .filter((row) => Number(row.new) === 1)
+        .filter((row) => row.new === 1)
         .map((row) => row.id);
       this.saveData();
     }

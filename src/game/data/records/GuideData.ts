@@ -2,6 +2,7 @@ import { Platform } from '../../../framework/platform/BasePlatform';
 import { PlatformManager } from '../../../framework/platform/PlatformManager';
 import { GameConfig } from '../../../framework/registry/Config';
 import { BaseData } from '../../../framework/storage/BaseData';
+import { Kind, type RecordSchema } from '../../../framework/storage/RecordSchema';
 import { DataMgr } from '../tables/DataMgr';
 
 export interface GuideRecord {
@@ -9,12 +10,15 @@ export interface GuideRecord {
   currentId: number;
 }
 
+const GUIDE_SCHEMA: RecordSchema<GuideRecord> = { fields: { currentId: Kind.number } };
+
 /** The first tutorial step's `guideCfg` id. */
 export const FIRST_GUIDE_ID = 16001;
 
 /** The tutorial step. An unfinished tutorial starts again from its first step at every start-up. */
 export class GuideData extends BaseData<GuideRecord> {
   readonly gameKey = GameConfig.AppCacheName + 'guide';
+  protected override readonly schema = GUIDE_SCHEMA;
   /** One past the last step: the tutorial is over once `currentId` gets here. */
   readonly endId: number;
 

@@ -11,7 +11,7 @@ import { SdkMgr } from '../../../framework/platform/SdkMgr';
 import { ServerdataMgr } from '../../../framework/storage/ServerDataMgr';
 import { DataMgr } from '../tables/DataMgr';
 import { PlayerMgr } from './PlayerMgr';
-import { recordReports, startRecords } from './testing/recordsHarness';
+import { RECORD_ORDER, recordReports, startRecords } from './testing/recordsHarness';
 
 /** A platform-info server that answers only when told. */
 class HeldServer implements HttpTransport {
@@ -20,15 +20,6 @@ class HeldServer implements HttpTransport {
     this.pending.push(done);
   }
 }
-
-const RECORD_ORDER = [
-  'Varnhold3D:guide',
-  'Varnhold3D:udata',
-  'Varnhold3D:trackdata',
-  'Varnhold3D:shareData',
-  'Varnhold3D:gameSkill',
-  'Varnhold3D:gameEventData',
-];
 
 let emits: unknown[][];
 

@@ -48,6 +48,40 @@ describe('the stored player record', () => {
     expect(load().getIsNewUser()).toBe(false);
   });
 
+  it.each<[string, (u: UserData) => unknown, unknown]>([
+    ['getDiamondNum', (u) => u.getDiamondNum(), 0],
+    ['getShowDamage', (u) => u.getShowDamage(), true],
+    ['getShowGameEffect', (u) => u.getShowGameEffect(), true],
+    ['getGameSpeedIndex', (u) => u.getGameSpeedIndex(), 0],
+    ['getSpeedUnlockList', (u) => u.getSpeedUnlockList(), [0]],
+    ['getSpeedUnlock(0)', (u) => u.getSpeedUnlock(0), true],
+    ['getFirstGame', (u) => u.getFirstGame(), true],
+    ['getGamePassTime', (u) => u.getGamePassTime(), 0],
+    ['getFreeSecKill', (u) => u.getFreeSecKill(), true],
+    ['getMaxPassRound', (u) => u.getMaxPassRound(), 0],
+    ['getStartSecRound', (u) => u.getStartSecRound(), false],
+    ['getPassSecRound', (u) => u.getPassSecRound(), false],
+    ['getIsSecRound', (u) => u.getIsSecRound(), false],
+    ['getFirMaxPassRound', (u) => u.getFirMaxPassRound(), 0],
+    ['getSecMaxPassRound', (u) => u.getSecMaxPassRound(), 0],
+    ['getChipNum', (u) => u.getChipNum(), 0],
+    ['getLimiteGift', (u) => u.getLimiteGift(), false],
+    ['getSideBoardReward', (u) => u.getSideBoardReward(), undefined],
+    ['getPlayerName', (u) => u.getPlayerName(), undefined],
+    ['getThirdInfo', (u) => u.getThirdInfo(), undefined],
+    ['getGameGoldNum', (u) => u.getGameGoldNum(), 0],
+    ['getGameDiamondNum', (u) => u.getGameDiamondNum(), 0],
+  ])('%s of an empty stored record and of a new one is its default', (_label, read, expected) => {
+    const empty = load('{}');
+    expect(empty.getIsNewUser()).toBe(false);
+    expect(read(empty)).toEqual(expected);
+    engine.storage.removeItem(KEY);
+    const fresh = load();
+    expect(fresh.getIsNewUser()).toBe(true);
+    expect(read(fresh)).toEqual(expected);
+    expect(errors).toEqual([]);
+  });
+
   it('fills the fields an older copy lacks when first read, and saves them', () => {
     const udata = load('{"diamondNum":"120","maxPassRound":15,"speedUnlockList":[0,1]}');
     expect(udata.getIsNewUser()).toBe(false);

@@ -2,6 +2,7 @@ import { AudioMgr } from '../../../framework/audio/AudioMgr';
 import { EventMgr } from '../../../framework/base/EventMgr';
 import { AudioId, EventName, GameConfig } from '../../../framework/registry/Config';
 import { BaseData } from '../../../framework/storage/BaseData';
+import { Kind, type RecordSchema } from '../../../framework/storage/RecordSchema';
 import { LanguageMgr } from '../../../framework/util/LanguageMgr';
 import { LogMgr } from '../../../framework/util/LogMgr';
 
@@ -34,6 +35,30 @@ export interface UserRecord {
   sideBoardReward?: boolean;
 }
 
+const USER_SCHEMA: RecordSchema<UserRecord> = {
+  fields: {
+    diamondNum: Kind.number,
+    playerName: Kind.text,
+    thridUserInfo: Kind.objectOf({ imgUrl: Kind.text, userName: Kind.text }),
+    showDamage: Kind.flag,
+    showGameEffect: Kind.flag,
+    gameSpeedIndex: Kind.number,
+    firstGame: Kind.flag,
+    gamePassTime: Kind.number,
+    speedUnlockList: Kind.listOf(Kind.integer),
+    freeSecKill: Kind.flag,
+    maxPassRound: Kind.number,
+    startSecRound: Kind.flag,
+    passSecRound: Kind.flag,
+    isSecRound: Kind.flag,
+    firMaxPassRound: Kind.number,
+    secMaxPassRound: Kind.number,
+    chipNum: Kind.number,
+    LimiteGift: Kind.flag,
+    sideBoardReward: Kind.flag,
+  },
+};
+
 /**
  * The main player record: the oil balance, the per-fight ammunition and found-oil counters (kept in
  * memory only), the settings, the speed unlocks, the best waves and the one-time gift flags.
@@ -42,6 +67,7 @@ export class UserData extends BaseData<UserRecord> {
   readonly gameKey = GameConfig.AppCacheName + 'udata';
   override saveOffsetTime = 20;
   override intervalTime = 20;
+  protected override readonly schema = USER_SCHEMA;
 
   /** True when the record was created in this run rather than loaded. */
   isNewUser = false;

@@ -1,5 +1,6 @@
 import { GameConfig } from '../../../framework/registry/Config';
 import { BaseData } from '../../../framework/storage/BaseData';
+import { Kind, type RecordSchema } from '../../../framework/storage/RecordSchema';
 
 export interface WechatRecord {
   openId?: string;
@@ -7,9 +8,14 @@ export interface WechatRecord {
   gameingTime: number;
 }
 
+const WECHAT_SCHEMA: RecordSchema<WechatRecord> = {
+  fields: { openId: Kind.text, videoAdCount: Kind.number, gameingTime: Kind.number },
+};
+
 /** The WeChat host's account record. */
 export class WechatData extends BaseData<WechatRecord> {
   readonly gameKey = GameConfig.AppCacheName + 'wechatdata';
+  protected override readonly schema = WECHAT_SCHEMA;
   /** True when the record was created in this run. */
   isNewUser = false;
 

@@ -105,6 +105,26 @@ describe('supply strengths: min(limit, effect × level)', () => {
   });
 });
 
+describe('supply strengths of the data file', () => {
+  // Small steps where a one-decimal rounding, or none at all, would show.
+  it.each<[string, BuffType, number, number]>([
+    ['influence 0.05 at level 1', BuffType.influence, 1, 0.05],
+    ['influence 0.05 at level 3', BuffType.influence, 3, 0.15],
+    ['influence 0.05 at level 7 meets its 0.25 cap', BuffType.influence, 7, 0.25],
+    ['eat enough 0.02 at level 3', BuffType.eatEnough, 3, 0.06],
+    ['eat enough 0.02 at level 7 meets its 0.1 cap', BuffType.eatEnough, 7, 0.1],
+    ['armour piercing 0.25 at level 3', BuffType.armorPiercing, 3, 0.75],
+    ['armour piercing 0.25 at level 5', BuffType.armorPiercing, 5, 1.25],
+    ['armour piercing 0.25 at level 7 meets its 1.5 cap', BuffType.armorPiercing, 7, 1.5],
+  ])('%s', (_label, type, level, strength) => {
+    startRecords();
+    const fileBuffs = BuffMgr.getInstance();
+    fileBuffs.buffMap.set(type, level);
+    expect(fileBuffs.getBuffParam(type)).toBe(strength);
+    expect(errors).toEqual([]);
+  });
+});
+
 describe('supplies that act when taken', () => {
   it('arms subsidies pay the raw effect per unlocked weapon and level, past the limit', () => {
     buffs.onGetBuff(BuffType.armsSubsidies, false);

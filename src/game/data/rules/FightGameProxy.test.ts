@@ -144,6 +144,17 @@ describe('levels and rows', () => {
     expect(proxy.getSkillUpPrice(skillType.machineGun, 1)).toBe(price);
   });
 
+  it.each([
+    ['an odd price', 1, 15, 7],
+    ['the smallest odd price', 0, 5, 2],
+    ['an even price', 2, 25, 12],
+  ])('on sale, %s is halved and rounded down', (_label, level, price, half) => {
+    const proxy = start([MG_UNLOCK, ...(level > 0 ? [{ type: skillType.home, index: homeSkillType.maxHp, level }] : [])]);
+    expect(proxy.getSkillUpPrice(skillType.home, homeSkillType.maxHp)).toBe(price);
+    BuffMgr.getInstance().halfCostBuffOpen = true;
+    expect(proxy.getSkillUpPrice(skillType.home, homeSkillType.maxHp)).toBe(half);
+  });
+
   it('a permanent level is saved and announced twice; an in-fight level only once and never saved', () => {
     const proxy = start([MG_UNLOCK]);
     proxy.initGameSkillList();
@@ -174,7 +185,7 @@ describe('total spend, refund and reset', () => {
     ['the machine gun and camp hit points at level 3', [MG_UNLOCK, maxHp3], 5 + 15 + 25, 0],
     ['a bought weapon counted once per level', [MG_UNLOCK, { type: 1, index: 2, level: 1 }, maxHp3], 300 + 45, 0],
     ['machine-gun speed at level 2', [MG_UNLOCK, { type: 2, index: 1, level: 2 }], 10 + 20, 0],
-    ['a saved level past the table, its missing rows as 0', [MG_UNLOCK, { type: 2, index: 1, level: 6 }], 100, 2],
+    ['a saved level past the table, its missing rows as 0 and logged once', [MG_UNLOCK, { type: 2, index: 1, level: 6 }], 100, 1],
     ['an unlock without a weapon row', [MG_UNLOCK, { type: 1, index: 55, level: 1 }], 0, 1],
   ])('%s', (_label, saved, total, dataErrors) => {
     const proxy = start(saved);

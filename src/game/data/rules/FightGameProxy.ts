@@ -53,6 +53,19 @@ const FAMILY_WEAPON: Readonly<Partial<Record<skillType, WeaponId>>> = {
   [skillType.magneticfield]: WeaponId.magneticfield,
 };
 
+/** Missing rows named in one error line; the rest are counted. */
+const SHOWN_MISSING_ROWS = 5;
+
+/** A parameter as a number: a number, or numeric text; null for anything else. */
+function paramNumber(value: number | string): number | null {
+  const n = typeof value === 'number' ? value : value.trim() === '' ? Number.NaN : Number(value);
+  return Number.isFinite(n) ? n : null;
+}
+
+function isPrice(price: number | undefined): price is number {
+  return typeof price === 'number' && Number.isFinite(price);
+}
+
 function familyTable(type: skillType): FamilyTable | null {
   return Object.prototype.hasOwnProperty.call(FAMILY_TABLES, type) ? FAMILY_TABLES[type as UpgradeFamily] : null;
 }
@@ -93,13 +106,13 @@ export class FightGameProxy {
 
   /** Rebuilds the live list from the saved record; in-fight levels start at 0. */
   initGameSkillList(): void {
-    this.gameSkillList = this.getSkillList().map((s) => new skillInfo(Number(s.type), Number(s.index), Number(s.level)));
+    this.gameSkillList = this.getSkillList().map((s) => new skillInfo(s.type, s.index, s.level));
   }
 
   getSkillInfoItemByTypeAndIndex(type: skillType, index: number): skillInfo {
-    let entry = this.gameSkillList.find((s) => s.skillType === Number(type) && s.skillIndex === Number(index));
+    let entry = this.gameSkillList.find((s) => s.skillType === type && s.skillIndex === index);
     if (!entry) {
-      entry = new skillInfo(Number(type), Number(index), this.getSkillForeverLevelByTypeAndIndex(type, index));
+      entry = new skillInfo(type, index, this.getSkillForeverLevelByTypeAndIndex(type, index));
       this.gameSkillList.push(entry);
     }
     return entry;
@@ -124,15 +137,15 @@ export class FightGameProxy {
 
   getSkillForeverLevelByTypeAndIndex(type: skillType, index: number): number {
     this.getSkillList();
-    return Number(this.record().getSkillByTypeAndIndex(type, index)?.level ?? 0);
+    return this.record().getSkillByTypeAndIndex(type, index)?.level ?? 0;
   }
 
   /** One permanent level, saved at once. */
   addSkillLevel(type: skillType, index: number): void {
     this.record().onSkillLevelUp(type, index);
     EventMgr.getInstance().emit(EventConstants.Skill_Level_Up, type, index);
-    if (Number(type) === skillType.home && Number(index) === homeSkillType.resetSkill) this.resetAllSkill();
-    const weapon = familyWeapon(Number(type));
+    if (type === skillType.home && index === homeSkillType.resetSkill) this.resetAllSkill();
+    const weapon = familyWeapon(type);
     if (weapon !== null) {
       const id = this.isSecRound() ? TrackId.w2_levelup_X : TrackId.w1_levelup_X;
       PlayerMgr.getInstance().getTrackData().youmengTrack(id, this.transWepaonId(weapon));
@@ -147,8 +160,8 @@ export class FightGameProxy {
   getSkillCfg(type: skillType, index: number): UpgradeRow | WeaponRow | null;
   getSkillCfg(type: skillType, index: number): UpgradeRow | WeaponRow | null {
     const data = DataMgr.getInstance();
-    if (Number(type) === skillType.unlock) return data.getWeaponCfgById(this.transWepaonId(index));
-    const table = familyTable(Number(type));
+    if (type === skillType.unlock) return data.getWeaponCfgById(this.transWepaonId(index));
+    const table = familyTable(type);
     if (!table) return null;
     return table.row(data, index, this.getSkillInfoItemByTypeAndIndex(type, index).getSkillLevel());
   }
@@ -159,8 +172,8 @@ export class FightGameProxy {
   getSkillCfgList(type: skillType, index: number): readonly (UpgradeRow | WeaponRow)[];
   getSkillCfgList(type: skillType, index: number): readonly (UpgradeRow | WeaponRow)[] {
     const data = DataMgr.getInstance();
-    if (Number(type) === skillType.unlock) return data.getAllWeaponCfg();
-    return familyTable(Number(type))?.list(data, index) ?? [];
+    if (type === skillType.unlock) return data.getAllWeaponCfg();
+    return familyTable(type)?.list(data, index) ?? [];
   }
 
   /**
@@ -169,39 +182,48 @@ export class FightGameProxy {
    */
   getSkillUpPrice(type: UpgradeFamily, index: number): number | null {
     const price = this.getSkillCfg(type, index)?.price;
-    if (price === undefined || price === null) return null;
+    if (!isPrice(price)) return null;
     const buffs = BuffMgr.getInstance();
     if (buffs.getSkillUpgradeFree()) return 0;
-    if (buffs.getHalfCostBuffOpen()) return Math.floor(Number(price) / 2);
-    return Number(price);
+    if (buffs.getHalfCostBuffOpen()) return Math.floor(price / 2);
+    return price;
   }
 
   // Oil value of the upgrades
 
-  /** What all saved upgrades cost in oil, the free machine gun counted like a bought one. */
+  /**
+   * What all saved upgrades cost in oil, the free machine gun counted like a bought one. A stored
+   * level is never walked past its table's last row: levels without a priced row count 0 and are
+   * logged in one line per call, so a damaged level of 1e9 answers at once.
+   */
   getSkillUpTotalCost(): number {
     const data = DataMgr.getInstance();
     let total = 0;
-    for (const saved of this.getSkillList()) {
-      const type = Number(saved.type);
-      const index = Number(saved.index);
-      const level = Number(saved.level);
+    const missing: string[] = [];
+    for (const { type, index, level } of this.getSkillList()) {
+      if (level <= 0) continue;
       if (type === skillType.unlock) {
-        const row = data.getWeaponCfgById(this.transWepaonId(index));
-        if (row) total += Number(row.price) * level;
-        else LogMgr.getInstance().error('升级配置缺失', `${type}_${index}`);
+        // A weapon has one row: its price once, whatever level was stored.
+        const price = data.getWeaponCfgById(this.transWepaonId(index))?.price;
+        if (isPrice(price)) total += price;
+        if (!isPrice(price) || level > 1) missing.push(`${type}_${index}_${isPrice(price) ? 1 : 0}`);
         continue;
       }
       const table = familyTable(type);
-      for (let l = 0; l < level; l++) {
+      const rows = table ? table.list(data, index) : [];
+      const top = rows.reduce((max, row) => Math.max(max, row.level), -1);
+      const walked = Math.min(level, top + 1);
+      for (let l = 0; l < walked; l++) {
         const price = table?.row(data, index, l)?.price;
-        // A missing row is a data error; counting it as 0 keeps the refund a number.
-        if (price === undefined || !Number.isFinite(Number(price))) {
-          LogMgr.getInstance().error('升级配置缺失', `${type}_${index}_${l}`);
-          continue;
-        }
-        total += Number(price);
+        if (isPrice(price)) total += price;
+        else missing.push(`${type}_${index}_${l}`);
       }
+      if (level > walked) missing.push(`${type}_${index}_${walked}`);
+    }
+    if (missing.length > 0) {
+      // A data error or a damaged record; counting the missing rows as 0 keeps the refund a number.
+      const more = missing.length > SHOWN_MISSING_ROWS ? ` (+${missing.length - SHOWN_MISSING_ROWS})` : '';
+      LogMgr.getInstance().error('升级配置缺失', missing.slice(0, SHOWN_MISSING_ROWS).join(', ') + more);
     }
     return total;
   }
@@ -218,21 +240,22 @@ export class FightGameProxy {
   /** Oil paid by one extra-oil video. */
   getMovieDiamondCount(): number {
     const data = DataMgr.getInstance();
-    const base = Number(data.getParam(ParamType.movieDiamondBase));
-    const rate = Number(data.getParam(ParamType.movieDiamondRate));
-    return base + Math.floor(rate * this.getSkillUpTotalCost());
+    const base = paramNumber(data.getParam(ParamType.movieDiamondBase));
+    const rate = paramNumber(data.getParam(ParamType.movieDiamondRate));
+    if (base === null || rate === null) LogMgr.getInstance().error('参数配置缺失', 'movieDiamond');
+    return (base ?? 0) + Math.floor((rate ?? 0) * this.getSkillUpTotalCost());
   }
 
   // Weapons
 
   getWeaponUnlockList(): WeaponId[] {
     return this.getSkillList()
-      .filter((s) => Number(s.type) === skillType.unlock && Number(s.level) > 0)
-      .map((s) => Number(s.index));
+      .filter((s) => s.type === skillType.unlock && s.level > 0)
+      .map((s) => s.index);
   }
 
   getWeaponUnlock(id: WeaponId): boolean {
-    return this.getWeaponUnlockList().includes(Number(id));
+    return this.getWeaponUnlockList().includes(id);
   }
 
   checkSkillUnlock(_type: skillType, _index: number): boolean {
@@ -241,11 +264,11 @@ export class FightGameProxy {
 
   /** The weapon's `weaponCfg` row id. */
   transWepaonId(id: number): number {
-    return 1000 + Number(id);
+    return 1000 + id;
   }
 
   restoreWeaponId(rowId: number): number {
-    return Number(rowId) % 1000;
+    return rowId % 1000;
   }
 
   getSelectWeaponList(): number[] {

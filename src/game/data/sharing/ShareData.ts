@@ -2,6 +2,7 @@ import { once } from '../../../engine/services/HttpTransport';
 import { SdkMgr } from '../../../framework/platform/SdkMgr';
 import { GameConfig } from '../../../framework/registry/Config';
 import { BaseData } from '../../../framework/storage/BaseData';
+import { Kind, type RecordSchema } from '../../../framework/storage/RecordSchema';
 import { LogMgr } from '../../../framework/util/LogMgr';
 import { TimeUtils } from '../../../framework/util/TimeUtils';
 import { UIUtils } from '../../../framework/util/UIUtils';
@@ -15,6 +16,10 @@ export interface ShareRecord {
   daylastShareTime: number;
 }
 
+const SHARE_SCHEMA: RecordSchema<ShareRecord> = {
+  fields: { path: Kind.text, dayShareNum: Kind.number, daylastShareTime: Kind.number },
+};
+
 /** The recorder stops itself after this many seconds. */
 const MAX_RECORD_SECONDS = 290;
 
@@ -24,6 +29,7 @@ const MAX_RECORD_SECONDS = 290;
  */
 export class ShareData extends BaseData<ShareRecord> {
   readonly gameKey = GameConfig.AppCacheName + 'shareData';
+  protected override readonly schema = SHARE_SCHEMA;
 
   /** The shortest clip, in seconds, that can be shared. */
   timeTotalStop = 15;

@@ -12,6 +12,16 @@ import { PlayerMgr } from '../PlayerMgr';
 /** The committed data file. */
 export const GAME_DATA = json as unknown as GameData;
 
+/** The storage keys of the records, in the order the start-up loads them. */
+export const RECORD_ORDER: readonly string[] = [
+  'Varnhold3D:guide',
+  'Varnhold3D:udata',
+  'Varnhold3D:trackdata',
+  'Varnhold3D:shareData',
+  'Varnhold3D:gameSkill',
+  'Varnhold3D:gameEventData',
+];
+
 /** A platform-info server that answers every request at once with the given group code. */
 export class GroupServer implements HttpTransport {
   readonly requests: HttpRequest[] = [];
