@@ -14,9 +14,9 @@ import { RichText } from '../../engine/ui/RichText';
 import { Sprite, SpriteType } from '../../engine/ui/Sprite';
 import { UITransform } from '../../engine/ui/UITransform';
 import { Widget } from '../../engine/ui/Widget';
-import { camp, crate, groundPlane, monster, porter, rock, tree } from '../art/Models';
-import { Palette } from '../art/Palette';
-import { barFrames, buttonFrame, iconFrame, panelFrame } from '../art/UiFrames';
+import { camp, crate, groundPlane, monster, porter, rock, tree } from '../../art/Models';
+import { Palette } from '../../art/Palette';
+import { barFrames, buttonFrame, iconFrame, panelFrame } from '../../art/UiFrames';
 import { DemoController } from './DemoController';
 
 function uiNode(name: string, width: number, height: number, x = 0, y = 0): Node {
