@@ -33,6 +33,8 @@ describe('httpPost', () => {
     post({ appId: 1089, platform: 'android_233', version: 0 });
     const req = http.requests[0]!;
     expect(req).toMatchObject({ method: 'POST', url: 'https://info.test:9090/getPlatformInfo', timeoutMs: 7000 });
+    // Only the GETs carry credentials.
+    expect(req.withCredentials).toBeUndefined();
     expect(req.body).toBe('appId=1089&platform=android_233&version=0');
     expect(Object.entries(req.headers ?? {})).toEqual([
       ['Access-Control-Allow-Origin', '*'],
@@ -78,7 +80,7 @@ describe('httpGet', () => {
     return calls;
   }
 
-  it('puts the fields in the query and sends the JSON headers with a time-out', () => {
+  it('puts the fields in the query and sends the JSON headers, the page credentials and a time-out', () => {
     get('https://s.test/getData', { openId: 'a b', n: 2 }, { status: 200, text: '{}' });
     get('https://s.test/getData?x=1', { n: 2 }, { status: 200, text: '{}' });
     get('https://s.test/getData', {}, { status: 200, text: '{}' });
@@ -87,7 +89,7 @@ describe('httpGet', () => {
       'https://s.test/getData?x=1&n=2',
       'https://s.test/getData',
     ]);
-    expect(http.requests[0]).toMatchObject({ method: 'GET', timeoutMs: 7000 });
+    expect(http.requests[0]).toMatchObject({ method: 'GET', timeoutMs: 7000, withCredentials: true });
     expect(http.requests[0]!.body).toBeUndefined();
     expect(http.requests[0]!.headers).toEqual({
       'Access-Control-Allow-Methods': 'GET, POST',

@@ -65,14 +65,14 @@ export class HttpMgr {
   }
 
   /**
-   * GET with the fields as a query. A 2xx answer that parses as JSON answers (true, the value);
+   * GET with the fields as a query, sent with the page's credentials. A 2xx answer that parses as JSON answers (true, the value);
    * anything else answers (false, the text, absent when there was no answer).
    */
   httpGet(url: string, params: HttpParams | null | undefined, callback: (ok: boolean, data?: unknown) => void): void {
     const answer = once(callback);
     const query = encodeFields(params);
     const full = query === '' ? url : url + (url.includes('?') ? '&' : '?') + query;
-    services().http.request({ method: 'GET', url: full, headers: GET_HEADERS, timeoutMs: HTTP_TIMEOUT_MS }, (result) => {
+    services().http.request({ method: 'GET', url: full, headers: GET_HEADERS, timeoutMs: HTTP_TIMEOUT_MS, withCredentials: true }, (result) => {
       if (!('status' in result)) {
         answer(false);
         return;
