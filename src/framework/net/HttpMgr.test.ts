@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { HttpRequest, HttpResult, HttpTransport } from '../../engine/services/HttpTransport';
 import { HeadlessEngine } from '../../engine/testing/HeadlessEngine';
-import { HttpMgr } from './HttpMgr';
+import { HttpMgr, serverUrl } from './HttpMgr';
 
 /** Records each request and answers with whatever the test scripted, as often as scripted. */
 class ScriptedTransport implements HttpTransport {
@@ -69,6 +69,20 @@ describe('httpPost', () => {
 
   it('ignores a second report of the same request', () => {
     expect(post({ a: 1 }, [{ error: 'timeout' }, { status: 200, text: 'late' }])).toEqual([[]]);
+  });
+});
+
+describe('a server the build did not name', () => {
+  it('gets nothing sent, and each request answers inside the call as a failed one does', () => {
+    const posted: unknown[][] = [];
+    const got: unknown[][] = [];
+    HttpMgr.getInstance().httpPost({ a: 1 }, (...args) => posted.push(args), serverUrl('', '/getPlatformInfo'));
+    HttpMgr.getInstance().httpGet(serverUrl('', '/getData'), { a: 1 }, (...args) => got.push(args));
+    expect([posted, got, http.requests]).toEqual([[[]], [[false]], []]);
+  });
+
+  it('keeps a named server whole', () => {
+    expect(serverUrl('https://s.test:8050', '/getData')).toBe('https://s.test:8050/getData');
   });
 });
 
