@@ -17,6 +17,53 @@ const browserGlobals = ['window', 'document', 'localStorage', 'XMLHttpRequest', 
   (name) => ({ name, message: 'Only backends and main/ reach the host; receive it through a service or adapter.' }),
 );
 
+// Dependencies point down the layers: each layer names the folders above it that it must not
+// import. Imports are relative, so a file's depth under src/ tells how many "../" reach src/ itself;
+// one config per depth makes the check exact rather than a guess on folder names.
+const LAYERS_ABOVE = {
+  engine: ['art', 'framework', 'game', 'hosts', 'content', 'main'],
+  art: ['framework', 'game', 'hosts', 'content', 'main'],
+  framework: ['game', 'hosts', 'content', 'main'],
+  game: ['hosts', 'main'],
+  hosts: ['main'],
+  content: ['hosts', 'main'],
+};
+// The renderer's tests draw the art kit's models, the shapes the game really batches; shipped
+// engine code never sees them.
+const TESTS_MAY_ALSO_USE = { engine: ['art'] };
+const MAX_DEPTH = 8;
+
+function importsAbove(layer, above, depth) {
+  return {
+    'no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            regex: `^${'\\.\\./'.repeat(depth)}(${above.join('|')})(/|$)`,
+            message: `${layer}/ sits below ${above.join(', ')}: import only downwards (receive what you need through a factory or service).`,
+          },
+        ],
+      },
+    ],
+  };
+}
+
+function layerRules() {
+  const configs = [];
+  for (const [layer, above] of Object.entries(LAYERS_ABOVE)) {
+    const fixtures = TESTS_MAY_ALSO_USE[layer] ?? [];
+    for (let depth = 1; depth <= MAX_DEPTH; depth++) {
+      const dir = `src/${layer}/${'*/'.repeat(depth - 1)}`;
+      configs.push({ files: [`${dir}*.ts`], rules: importsAbove(layer, above, depth) });
+      if (fixtures.length > 0) {
+        configs.push({ files: [`${dir}*.test.ts`], rules: importsAbove(layer, above.filter((l) => !fixtures.includes(l)), depth) });
+      }
+    }
+  }
+  return configs;
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'artifacts/**'] },
   js.configs.recommended,
@@ -39,4 +86,5 @@ export default tseslint.config(
       'no-restricted-globals': ['error', ...bareTimers, ...browserGlobals],
     },
   },
+  ...layerRules(),
 );

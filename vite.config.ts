@@ -1,12 +1,13 @@
 import { defineConfig } from 'vite';
-import { buildTargetFor } from './tools/targets.ts';
+import { buildDefines, buildTargetFor } from './tools/targets.ts';
 
-// One page per kind of build; the host adapter is fixed at build time through __BUILD_TARGET__.
+// One page per kind of build; the host adapter (__BUILD_TARGET__) and the server addresses are
+// fixed at build time.
 export default defineConfig(({ mode }) => {
   const { target, outDir } = buildTargetFor(mode);
   return {
     base: './',
-    define: { __BUILD_TARGET__: JSON.stringify(target) },
+    define: buildDefines(target),
     build: {
       outDir,
       emptyOutDir: true,

@@ -1,11 +1,11 @@
 import { defineConfig } from 'vitest/config';
-import { DEFAULT_TARGET } from './tools/targets.ts';
+import { DEFAULT_TARGET, buildDefines } from './tools/targets.ts';
 
 // Tests run in a pinned non-UTC zone so day arithmetic is exercised; `TZ=UTC npm run test:unit` checks the other side.
 process.env.TZ ??= 'Asia/Shanghai';
 
 export default defineConfig({
-  define: { __BUILD_TARGET__: JSON.stringify(process.env.BUILD_TARGET ?? DEFAULT_TARGET) },
+  define: buildDefines(process.env.BUILD_TARGET ?? DEFAULT_TARGET),
   test: {
     include: ['src/**/*.test.ts', 'tools/**/*.test.ts'],
     environment: 'node',

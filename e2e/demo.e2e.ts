@@ -14,8 +14,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function openDemo(hasTouch = false): Promise<WatchedPage> {
-  const watched = await openPage(browser, `${inject('baseUrl')}?demo`, { hasTouch });
+async function openDemo(hasTouch = false, viewport?: { width: number; height: number }): Promise<WatchedPage> {
+  const watched = await openPage(browser, `${inject('baseUrl')}?demo`, { hasTouch, viewport });
   await mirrored(watched.page, BUTTON).waitFor({ state: 'attached', timeout: 15_000 });
   return watched;
 }
@@ -76,6 +76,28 @@ describe('the demo page', () => {
     await expect.poll(() => messageText(touch)).toBe('出发！第 1 波 · Wave 1');
     expect(touch.errors).toEqual([]);
     await touch.page.close();
+  });
+
+  it('reads right on a landscape window: every text and the button whole, inside the window, none over another', async () => {
+    const viewport = { width: 1280, height: 800 };
+    const w = await openDemo(false, viewport);
+    await w.page.waitForTimeout(300);
+    await keepScreenshot(w.page, 'demo-landscape');
+    const parts = ['Canvas/topBar/title', 'Canvas/topBar/coins', MESSAGE, BUTTON, 'Canvas/supplyBar/supplyLabel'];
+    const boxes = await Promise.all(parts.map(async (path) => ({ path, box: (await mirrored(w.page, path).boundingBox())! })));
+    for (const { path, box } of boxes) {
+      expect(box, path).not.toBeNull();
+      expect([box.x >= 0, box.y >= 0, box.x + box.width <= viewport.width, box.y + box.height <= viewport.height], path).toEqual([true, true, true, true]);
+    }
+    const overlaps = (a: (typeof boxes)[number]['box'], b: (typeof boxes)[number]['box']) =>
+      a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+    const crossing = boxes.flatMap((a, i) => boxes.slice(i + 1).filter((b) => overlaps(a.box, b.box)).map((b) => `${a.path} / ${b.path}`));
+    expect(crossing).toEqual([]);
+    // Top to bottom as on a phone: title, message, button, supply bar.
+    const top = (path: string) => boxes.find((b) => b.path === path)!.box.y;
+    expect([top('Canvas/topBar/title') < top(MESSAGE), top(MESSAGE) < top(BUTTON), top(BUTTON) < top('Canvas/supplyBar/supplyLabel')]).toEqual([true, true, true]);
+    expect(w.errors).toEqual([]);
+    await w.page.close();
   });
 
   it('follows the window when it is resized', async () => {

@@ -113,13 +113,29 @@ afterAll(async () => {
   await browser?.close();
 });
 
-describe('the game page', () => {
+describe('the game page with default settings', () => {
+  it('starts to the main scene without asking any server but its own, and logs no error', async () => {
+    const sent: string[] = [];
+    const w = await openPage(browser, inject('baseUrl'), { prepare: async (page) => void page.on('request', (req) => sent.push(req.url())) });
+    await mirrored(w.page, HOME_BUTTON).waitFor({ state: 'attached', timeout: 15_000 });
+    await expect.poll(() => mirrored(w.page, LOADING_TIPS).count()).toBe(0);
+    // Whatever the page might still send on its way in would come now.
+    await w.page.waitForTimeout(500);
+    const own = new URL(inject('baseUrl')).origin;
+    expect(sent.filter((url) => !url.startsWith('data:') && new URL(url).origin !== own)).toEqual([]);
+    expect(sent.some((url) => url.includes('getPlatformInfo'))).toBe(false);
+    expect(w.errors).toEqual([]);
+    await w.page.close();
+  });
+});
+
+describe('the game page built with a platform-info server', () => {
   let server: FakePlatformServer;
   let bundleChunk: Held;
   let w: WatchedPage;
 
   beforeAll(async () => {
-    w = await openPage(browser, inject('baseUrl'), {
+    w = await openPage(browser, inject('serversUrl'), {
       prepare: async (page) => {
         server = await fakePlatformServer(page);
         // The chunk of the first bundle step: holding it keeps the loading view half way.

@@ -19,3 +19,22 @@ export function buildTargetFor(mode: string): BuildKind {
 }
 
 export const BUILD_KINDS: readonly string[] = Object.keys(KINDS);
+
+/**
+ * Settings that differ per deployment, each read from an environment variable of the build and
+ * empty when it is not set: the name the code sees, and the variable it comes from.
+ */
+export const DEPLOYMENT_SETTINGS: Readonly<Record<string, string>> = {
+  __PLATFORM_INFO_SERVER_URL__: 'PLATFORM_INFO_SERVER_URL',
+  __GAME_SERVER_URL__: 'GAME_SERVER_URL',
+};
+
+/** The constants a build bakes in: the host target and the deployment settings. */
+export function buildDefines(target: string, env: Readonly<Record<string, string | undefined>> = process.env): Record<string, string> {
+  const defines: Record<string, string> = { __BUILD_TARGET__: JSON.stringify(target) };
+  for (const [name, variable] of Object.entries(DEPLOYMENT_SETTINGS)) {
+    // A trailing slash would double the one every path starts with.
+    defines[name] = JSON.stringify((env[variable] ?? '').trim().replace(/\/+$/, ''));
+  }
+  return defines;
+}

@@ -18,9 +18,9 @@ import { ResolutionPolicy } from '../../src/engine/ui/ResolutionPolicy';
 import { Sprite, SpriteType } from '../../src/engine/ui/Sprite';
 import { UITransform } from '../../src/engine/ui/UITransform';
 import { view } from '../../src/engine/ui/View';
-import { monster } from '../../src/content/art/Models';
-import { Palette } from '../../src/content/art/Palette';
-import { iconFrame, panelFrame } from '../../src/content/art/UiFrames';
+import { monster } from '../../src/art/Models';
+import { Palette } from '../../src/art/Palette';
+import { iconFrame, panelFrame } from '../../src/art/UiFrames';
 import { demoStage, demoUI } from '../../src/content/demo/DemoScene';
 
 declare global {

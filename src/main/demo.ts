@@ -6,6 +6,7 @@ import { view } from '../engine/ui/View';
 import { buildDemoScene } from '../content/demo/DemoScene';
 
 export function startDemo(): void {
+  // The demo's canvas picks its own fitting for the window when it loads.
   view.setDesignResolutionSize(750, 1334, ResolutionPolicy.FIXED_WIDTH);
   director.runScene(buildDemoScene());
 }

@@ -14,9 +14,10 @@ import { RichText } from '../../engine/ui/RichText';
 import { Sprite, SpriteType } from '../../engine/ui/Sprite';
 import { UITransform } from '../../engine/ui/UITransform';
 import { Widget } from '../../engine/ui/Widget';
-import { camp, crate, groundPlane, monster, porter, rock, tree } from '../art/Models';
-import { Palette } from '../art/Palette';
-import { barFrames, buttonFrame, iconFrame, panelFrame } from '../art/UiFrames';
+import { CanvasAdapter } from '../../framework/startup/CanvasAdapter';
+import { camp, crate, groundPlane, monster, porter, rock, tree } from '../../art/Models';
+import { Palette } from '../../art/Palette';
+import { barFrames, buttonFrame, iconFrame, panelFrame } from '../../art/UiFrames';
 import { DemoController } from './DemoController';
 
 function uiNode(name: string, width: number, height: number, x = 0, y = 0): Node {
@@ -191,6 +192,8 @@ export function buildDemoScene(wave = 0): Scene {
   const scene = new Scene('demo');
   demoWorld(scene);
   const { canvas, controller } = demoUI();
+  // Fitted as the game's screens are: the whole design area stays visible on any window shape.
+  canvas.addComponent(CanvasAdapter);
   controller.showWave(wave);
   controller.openWave = (next) => director.runScene(buildDemoScene(next));
   scene.addChild(canvas);

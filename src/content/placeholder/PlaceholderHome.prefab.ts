@@ -5,8 +5,8 @@ import { Label } from '../../engine/ui/Label';
 import { Sprite, SpriteType } from '../../engine/ui/Sprite';
 import { UITransform } from '../../engine/ui/UITransform';
 import { Widget } from '../../engine/ui/Widget';
-import { Palette } from '../art/Palette';
-import { buttonFrame, whiteFrame } from '../art/UiFrames';
+import { Palette } from '../../art/Palette';
+import { buttonFrame, whiteFrame } from '../../art/UiFrames';
 import { PlaceholderHome } from './PlaceholderHome';
 
 function label(name: string, text: string, size: number): Node {

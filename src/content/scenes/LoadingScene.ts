@@ -11,8 +11,8 @@ import { Widget } from '../../engine/ui/Widget';
 import { CanvasAdapter } from '../../framework/startup/CanvasAdapter';
 import { LOADING_VIEW_NAME, Load } from '../../framework/startup/Load';
 import type { LoadHooks } from '../../framework/startup/LoadHooks';
-import { Palette } from '../art/Palette';
-import { barFrames, iconFrame, whiteFrame } from '../art/UiFrames';
+import { Palette } from '../../art/Palette';
+import { barFrames, iconFrame, whiteFrame } from '../../art/UiFrames';
 
 export const LOADING_SCENE = 'loading';
 

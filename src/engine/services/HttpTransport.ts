@@ -7,6 +7,8 @@ export interface HttpRequest {
   body?: string;
   /** Milliseconds until the request answers `{ error: "timeout" }`. */
   timeoutMs: number;
+  /** Sends the page's cookies and credentials to another origin too (off: same origin only). */
+  withCredentials?: boolean;
 }
 
 export type HttpResult = { status: number; text: string } | { error: 'timeout' | 'network' };

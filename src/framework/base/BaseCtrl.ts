@@ -1,10 +1,9 @@
-import { Prefab, SpriteFrame, TextureAsset } from '../../engine/assets/Asset';
-import type { Asset, AssetType } from '../../engine/assets/Asset';
+import { Prefab, TextureAsset } from '../../engine/assets/Asset';
+import type { Asset, AssetType, SpriteFrame } from '../../engine/assets/Asset';
 import { Component } from '../../engine/core/Component';
 import type { LoadCallback } from '../resources/ArgsParseUtils';
-import { ResCacheMgr } from '../resources/ResCacheMgr';
+import { LoadTracker } from '../resources/LoadTracker';
 import type { ResCacheKey } from '../resources/ResCacheKey';
-import { DEFAULT_BUNDLE, ResourceMgr } from '../resources/ResourceMgr';
 import { LanguageMgr } from '../util/LanguageMgr';
 import type { EventEntry } from './BaseMgr';
 import { EventMgr, type EventArgs, type EventCallback } from './EventMgr';
@@ -19,13 +18,17 @@ import { EventMgr, type EventArgs, type EventCallback } from './EventMgr';
 export class BaseCtrl extends Component {
   /** Keeps the component's assets referenced when it goes. */
   cache = false;
-  #resArray: ResCacheKey[] = [];
   #eventList: EventEntry[] | null = [];
   #isDestroy = false;
+  #loads = new LoadTracker({
+    // A component destroyed before it ever loaded gets no onDestroy: treat it as gone all the same.
+    isGone: () => (this.#isDestroy ||= !this.isValid),
+    keepsAssets: () => this.cache,
+  });
 
   /** Records of the assets this component loaded and has not handed back. */
   get resArray(): readonly ResCacheKey[] {
-    return this.#resArray;
+    return this.#loads.records;
   }
 
   /** Its bus registrations; null once they are removed. */
@@ -50,24 +53,11 @@ export class BaseCtrl extends Component {
   }
 
   loadSpriteFrame(bundle: string, path: string, callback?: LoadCallback<SpriteFrame> | null, temporary = true, cacheTime = 10): void {
-    const recordPath = ResourceMgr.spriteFramePath(path);
-    ResourceMgr.getInstance().loadSpriteframe(
-      bundle,
-      path,
-      (frame) => this._arrived(temporary, bundle, recordPath, SpriteFrame, frame, callback),
-      temporary,
-      cacheTime,
-    );
+    this.#loads.loadSpriteFrame(bundle, path, callback, temporary, [temporary, cacheTime]);
   }
 
   loadRemoteSpriteFrame(url: string, callback?: LoadCallback<SpriteFrame> | null, temporary = true, cacheTime = 10): void {
-    // The cache holds the downloaded image, not the frame made from it.
-    ResourceMgr.getInstance().loadRemoteSpriteFrame(
-      url,
-      (frame) => this._arrived(temporary, '', url, TextureAsset, frame, callback),
-      temporary,
-      cacheTime,
-    );
+    this.#loads.loadRemoteSpriteFrame(url, callback, temporary, cacheTime);
   }
 
   loadPrefab(bundle: string, path: string, callback?: LoadCallback<Prefab> | null, temporary = true, cacheTime = 10): void {
@@ -86,32 +76,22 @@ export class BaseCtrl extends Component {
     temporary = true,
     cacheTime = 10,
   ): void {
-    ResourceMgr.getInstance().loadRes(
-      bundle,
-      path,
-      type,
-      (asset) => this._arrived(temporary, bundle, path, type, asset, callback),
-      temporary,
-      cacheTime,
-    );
+    this.#loads.loadRes(bundle, path, type, callback, temporary, [temporary, cacheTime]);
   }
 
   /** A permanent entry of the default bundle, always recorded; a fourth argument is ignored. */
   loadFromRes<T extends Asset>(path: string, type: AssetType<T>, callback?: LoadCallback<T> | null, _ignored?: unknown): void {
-    ResourceMgr.getInstance().loadFromRes(path, type, (asset) => this._arrived(true, DEFAULT_BUNDLE, path, type, asset, callback));
+    this.#loads.loadFromRes(path, type, callback);
   }
 
   /** Records one reference to the cache entry a load made or hit. */
   addRes(bundle: string, path: string, type: AssetType<Asset>): void {
-    ResCacheMgr.getInstance().countRecord(this.#resArray, bundle, path, type);
+    this.#loads.count(bundle, path, type);
   }
 
   /** Hands the recorded references back to the cache, unless `cache` keeps them. */
   release(): void {
-    if (this.cache) return;
-    const records = this.#resArray;
-    this.#resArray = [];
-    ResCacheMgr.getInstance().refreshTime(records);
+    if (!this.cache) this.#loads.handBack();
   }
 
   setListenerUI(): void {}
@@ -130,25 +110,6 @@ export class BaseCtrl extends Component {
 
   getImgstr(name: string): string {
     return LanguageMgr.getInstance().getImgstr(name);
-  }
-
-  private _arrived<T extends Asset, A>(
-    record: boolean,
-    bundle: string,
-    path: string,
-    type: AssetType<T>,
-    asset: A,
-    callback: ((asset: A) => void) | null | undefined,
-  ): void {
-    if (record) this.addRes(bundle, path, type);
-    // A component destroyed before it ever loaded gets no onDestroy: treat it as gone all the same.
-    if (!this.isValid) this.#isDestroy = true;
-    if (this.#isDestroy) {
-      // Too late for the owner: the reference goes straight back instead of being kept for ever.
-      this.release();
-      return;
-    }
-    callback?.(asset);
   }
 }
 

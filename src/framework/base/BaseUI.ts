@@ -1,5 +1,5 @@
-import { Prefab, SpriteFrame, TextureAsset } from '../../engine/assets/Asset';
-import type { Asset, AssetType } from '../../engine/assets/Asset';
+import { Prefab, TextureAsset } from '../../engine/assets/Asset';
+import type { Asset, AssetType, SpriteFrame } from '../../engine/assets/Asset';
 import { Component } from '../../engine/core/Component';
 import type { Node, Vec3Like } from '../../engine/core/Node';
 import { Tween, tween } from '../../engine/time/Tween';
@@ -8,9 +8,8 @@ import { Widget } from '../../engine/ui/Widget';
 import { BaseEventName } from '../registry/Appcfg';
 import { UIID } from '../registry/Config';
 import { ArgsParseUtils, type LoadCallback, type LoadOption } from '../resources/ArgsParseUtils';
-import { ResCacheMgr } from '../resources/ResCacheMgr';
+import { LoadTracker } from '../resources/LoadTracker';
 import type { ResCacheKey } from '../resources/ResCacheKey';
-import { DEFAULT_BUNDLE, ResourceMgr } from '../resources/ResourceMgr';
 import { TweenMgr } from '../ui/TweenMgr';
 import { UIMgr, type OpenCallback } from '../ui/UIMgr';
 import { LanguageMgr } from '../util/LanguageMgr';
@@ -47,7 +46,11 @@ export class BaseUI extends Component {
   /** Set by `closeUI` and destruction: load callbacks are dropped from then on. */
   isclose = false;
 
-  #resArray: ResCacheKey[] = [];
+  #loads = new LoadTracker({
+    // Never activated, then destroyed: no onDestroy ran, but the screen is gone all the same.
+    isGone: () => (this.isclose ||= !this.isValid),
+    keepsAssets: () => this.cache,
+  });
   #eventList: EventEntry[] = [];
   /** The pop-in's fade of "bg" and the root, while they run. */
   #openTweens: { bg: Tween<UIOpacity> | null; root: Node } | null = null;
@@ -55,7 +58,7 @@ export class BaseUI extends Component {
   #panelScale: Readonly<Vec3Like> | null = null;
 
   get resArray(): readonly ResCacheKey[] {
-    return this.#resArray;
+    return this.#loads.records;
   }
 
   get eventList(): readonly EventEntry[] {
@@ -131,12 +134,12 @@ export class BaseUI extends Component {
 
   /** Records one reference to the cache entry a load used or made. */
   addRes(bundle: string, path: string, type: AssetType<Asset>): void {
-    ResCacheMgr.getInstance().countRecord(this.#resArray, bundle, path, type);
+    this.#loads.count(bundle, path, type);
   }
 
   /** Hands the recorded references back (unless `cache` keeps them) and ends every subscription. */
   release(): void {
-    if (!this.cache) this.#handBack();
+    if (!this.cache) this.#loads.handBack();
     const bus = EventMgr.getInstance();
     const subscriptions = this.#eventList;
     this.#eventList = [];
@@ -221,13 +224,7 @@ export class BaseUI extends Component {
   /** Optional trailing arguments: a flag (not used), a cache time, a save key (last). Always temporary. */
   loadSpriteFrame(bundle: string, path: string, callback?: LoadCallback<SpriteFrame> | null, ...options: LoadOption[]): void {
     const { cacheTime, saveKey } = readOptions(options);
-    const recordPath = ResourceMgr.spriteFramePath(path);
-    ResourceMgr.getInstance().loadSpriteframe(
-      bundle,
-      path,
-      (frame) => this._arrived(true, bundle, recordPath, SpriteFrame, frame, callback),
-      ...loaderOptions(cacheTime, saveKey),
-    );
+    this.#loads.loadSpriteFrame(bundle, path, callback, true, loaderOptions(cacheTime, saveKey));
   }
 
   /** Optional trailing arguments as `loadSpriteFrame`. Always temporary. */
@@ -239,36 +236,24 @@ export class BaseUI extends Component {
     ...options: LoadOption[]
   ): void {
     const { cacheTime, saveKey } = readOptions(options);
-    ResourceMgr.getInstance().loadRes(
-      bundle,
-      path,
-      type,
-      (asset) => this._arrived(true, bundle, path, type, asset, callback),
-      ...loaderOptions(cacheTime, saveKey),
-    );
+    this.#loads.loadRes(bundle, path, type, callback, true, loaderOptions(cacheTime, saveKey));
   }
 
   loadTexture2D(bundle: string, path: string, callback?: LoadCallback<TextureAsset> | null, track = true, cacheTime = 10): void {
-    this._loadTracked(bundle, path, TextureAsset, callback, track, cacheTime);
+    this.#loads.loadRes(bundle, path, TextureAsset, callback, track, [track, cacheTime]);
   }
 
   loadPrefab(bundle: string, path: string, callback?: LoadCallback<Prefab> | null, track = true, cacheTime = 10): void {
-    this._loadTracked(bundle, path, Prefab, callback, track, cacheTime);
+    this.#loads.loadRes(bundle, path, Prefab, callback, track, [track, cacheTime]);
   }
 
   loadRemoteSpriteFrame(url: string, callback?: LoadCallback<SpriteFrame> | null, track = true, cacheTime = 10): void {
-    // The cache holds the downloaded image, not the frame made from it.
-    ResourceMgr.getInstance().loadRemoteSpriteFrame(
-      url,
-      (frame) => this._arrived(track, '', url, TextureAsset, frame, callback),
-      track,
-      cacheTime,
-    );
+    this.#loads.loadRemoteSpriteFrame(url, callback, track, cacheTime);
   }
 
   /** A permanent entry of the default bundle, always recorded. */
   loadFromRes<T extends Asset>(path: string, type: AssetType<T>, callback?: LoadCallback<T> | null): void {
-    ResourceMgr.getInstance().loadFromRes(path, type, (asset) => this._arrived(true, DEFAULT_BUNDLE, path, type, asset, callback));
+    this.#loads.loadFromRes(path, type, callback);
   }
 
   protected override onDestroy(): void {
@@ -284,50 +269,6 @@ export class BaseUI extends Component {
 
   getImgstr(name: string): string {
     return LanguageMgr.getInstance().getImgstr(name);
-  }
-
-  #handBack(): void {
-    const records = this.#resArray;
-    this.#resArray = [];
-    if (records.length > 0) ResCacheMgr.getInstance().refreshTime(records);
-  }
-
-  private _loadTracked<T extends Asset>(
-    bundle: string,
-    path: string,
-    type: AssetType<T>,
-    callback: LoadCallback<T> | null | undefined,
-    track: boolean,
-    cacheTime: number,
-  ): void {
-    ResourceMgr.getInstance().loadRes(
-      bundle,
-      path,
-      type,
-      (asset) => this._arrived(track, bundle, path, type, asset, callback),
-      track,
-      cacheTime,
-    );
-  }
-
-  private _arrived<T extends Asset, A>(
-    record: boolean,
-    bundle: string,
-    path: string,
-    type: AssetType<T>,
-    asset: A,
-    callback: ((asset: A) => void) | null | undefined,
-  ): void {
-    if (record) this.addRes(bundle, path, type);
-    // Never activated, then destroyed: no onDestroy ran, but the screen is gone all the same.
-    if (!this.isValid) this.isclose = true;
-    if (this.isclose) {
-      // Too late for the screen: the reference goes straight back instead of waiting for a release
-      // that may already have run.
-      if (!this.cache) this.#handBack();
-      return;
-    }
-    callback?.(asset);
   }
 }
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { HttpRequest, HttpResult, HttpTransport } from '../../engine/services/HttpTransport';
 import { HeadlessEngine } from '../../engine/testing/HeadlessEngine';
-import { HttpMgr } from './HttpMgr';
+import { HttpMgr, serverUrl } from './HttpMgr';
 
 /** Records each request and answers with whatever the test scripted, as often as scripted. */
 class ScriptedTransport implements HttpTransport {
@@ -33,6 +33,8 @@ describe('httpPost', () => {
     post({ appId: 1089, platform: 'android_233', version: 0 });
     const req = http.requests[0]!;
     expect(req).toMatchObject({ method: 'POST', url: 'https://info.test:9090/getPlatformInfo', timeoutMs: 7000 });
+    // Only the GETs carry credentials.
+    expect(req.withCredentials).toBeUndefined();
     expect(req.body).toBe('appId=1089&platform=android_233&version=0');
     expect(Object.entries(req.headers ?? {})).toEqual([
       ['Access-Control-Allow-Origin', '*'],
@@ -70,6 +72,20 @@ describe('httpPost', () => {
   });
 });
 
+describe('a server the build did not name', () => {
+  it('gets nothing sent, and each request answers inside the call as a failed one does', () => {
+    const posted: unknown[][] = [];
+    const got: unknown[][] = [];
+    HttpMgr.getInstance().httpPost({ a: 1 }, (...args) => posted.push(args), serverUrl('', '/getPlatformInfo'));
+    HttpMgr.getInstance().httpGet(serverUrl('', '/getData'), { a: 1 }, (...args) => got.push(args));
+    expect([posted, got, http.requests]).toEqual([[[]], [[false]], []]);
+  });
+
+  it('keeps a named server whole', () => {
+    expect(serverUrl('https://s.test:8050', '/getData')).toBe('https://s.test:8050/getData');
+  });
+});
+
 describe('httpGet', () => {
   function get(url: string, params: Parameters<HttpMgr['httpGet']>[1], answer: HttpResult): unknown[][] {
     http.answers = [answer, answer];
@@ -78,7 +94,7 @@ describe('httpGet', () => {
     return calls;
   }
 
-  it('puts the fields in the query and sends the JSON headers with a time-out', () => {
+  it('puts the fields in the query and sends the JSON headers, the page credentials and a time-out', () => {
     get('https://s.test/getData', { openId: 'a b', n: 2 }, { status: 200, text: '{}' });
     get('https://s.test/getData?x=1', { n: 2 }, { status: 200, text: '{}' });
     get('https://s.test/getData', {}, { status: 200, text: '{}' });
@@ -87,7 +103,7 @@ describe('httpGet', () => {
       'https://s.test/getData?x=1&n=2',
       'https://s.test/getData',
     ]);
-    expect(http.requests[0]).toMatchObject({ method: 'GET', timeoutMs: 7000 });
+    expect(http.requests[0]).toMatchObject({ method: 'GET', timeoutMs: 7000, withCredentials: true });
     expect(http.requests[0]!.body).toBeUndefined();
     expect(http.requests[0]!.headers).toEqual({
       'Access-Control-Allow-Methods': 'GET, POST',

@@ -31,13 +31,22 @@ function encodeFields(params: HttpParams | null | undefined): string {
     .join('&');
 }
 
+/**
+ * The address of `path` on `server`, or "" when the build names no such server: HttpMgr sends
+ * nothing to "".
+ */
+export function serverUrl(server: string, path: string): string {
+  return server === '' ? '' : server + path;
+}
+
 function inRange(status: number, last: number): boolean {
   return status >= 200 && status <= last;
 }
 
 /**
  * The HTTP requests of the framework, on the engine's transport. Every request answers exactly
- * once; callers parse the answer themselves.
+ * once; callers parse the answer themselves. An empty address is a server the build did not name:
+ * nothing is sent, and the callback answers at once as a failed request does.
  */
 export class HttpMgr {
   private static _instance: HttpMgr | null = null;
@@ -54,6 +63,10 @@ export class HttpMgr {
   /** Form-encoded POST; `callback` gets the answer text for a status of 200 to 399, else nothing. */
   httpPost(params: HttpParams | null | undefined, callback: (text?: string) => void, url: string): void {
     const answer = once(callback);
+    if (url === '') {
+      answer();
+      return;
+    }
     const body = encodeFields(params);
     services().http.request(
       { method: 'POST', url, headers: POST_HEADERS, body: body === '' ? undefined : body, timeoutMs: HTTP_TIMEOUT_MS },
@@ -65,14 +78,18 @@ export class HttpMgr {
   }
 
   /**
-   * GET with the fields as a query. A 2xx answer that parses as JSON answers (true, the value);
+   * GET with the fields as a query, sent with the page's credentials. A 2xx answer that parses as JSON answers (true, the value);
    * anything else answers (false, the text, absent when there was no answer).
    */
   httpGet(url: string, params: HttpParams | null | undefined, callback: (ok: boolean, data?: unknown) => void): void {
     const answer = once(callback);
+    if (url === '') {
+      answer(false);
+      return;
+    }
     const query = encodeFields(params);
     const full = query === '' ? url : url + (url.includes('?') ? '&' : '?') + query;
-    services().http.request({ method: 'GET', url: full, headers: GET_HEADERS, timeoutMs: HTTP_TIMEOUT_MS }, (result) => {
+    services().http.request({ method: 'GET', url: full, headers: GET_HEADERS, timeoutMs: HTTP_TIMEOUT_MS, withCredentials: true }, (result) => {
       if (!('status' in result)) {
         answer(false);
         return;

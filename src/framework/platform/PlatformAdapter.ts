@@ -7,7 +7,7 @@ export type PlatformCallback = () => void;
 export type VideoFailCallback = (message?: string) => void;
 
 /**
- * What every host adapter offers. Adapters share no base class: any object with these operations
+ * What every host adapter offers. Adapters need no base class: any object with these operations
  * serves. The optional operations get the facade's defaults when an adapter lacks them.
  * Callbacks run on the engine's thread, at once or when the host answers.
  */

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeadlessEngine } from '../../engine/testing/HeadlessEngine';
-import { ensureWindowGlobal } from '../../main/windowGlobal';
 import { AdType } from './AdConfig';
 import { toPlatform } from './BasePlatform';
 import { EditorManager } from './EditorManager';
@@ -47,7 +46,8 @@ describe('PlatformManager.init', () => {
       made.push(adapter);
       return adapter;
     });
-    ensureWindowGlobal();
+    // What an entry point does first where the host has no window of its own.
+    scope.window ??= scope;
     m.PlatformManager.getInstance().init();
     expect(made).toHaveLength(1);
     expect(scope.SDK).toBe(made[0]);

@@ -289,6 +289,21 @@ describe('review switch', () => {
     expect(SWCF[1 as SwitchID]).toMatchObject({ res: true, isRequest: true });
   });
 
+  it('without a platform-info server sends nothing and reads every switch at once as a failed request would', () => {
+    const address = infoServer.url;
+    infoServer.url = '';
+    try {
+      Object.assign(row(), { res: false, isRequest: false });
+      const done = vi.fn();
+      SdkMgr.getInstance().requestCheckVersion(done);
+      expect(done).toHaveBeenCalledOnce();
+      expect(askedTimeouts).toEqual([]);
+      expect(row()).toMatchObject({ res: true, isRequest: true });
+    } finally {
+      infoServer.url = address;
+    }
+  });
+
   it('with no switch rows runs done at once and sends nothing', () => {
     const saved = row();
     delete SWCF[SwitchID.ShenHe];

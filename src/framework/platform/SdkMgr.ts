@@ -1,7 +1,7 @@
 import { once } from '../../engine/services/HttpTransport';
 import { AudioMgr } from '../audio/AudioMgr';
 import { EventMgr } from '../base/EventMgr';
-import { HttpMgr } from '../net/HttpMgr';
+import { HttpMgr, serverUrl } from '../net/HttpMgr';
 import { BaseEventName } from '../registry/Appcfg';
 import { LogMgr } from '../util/LogMgr';
 import type { AdType } from './AdConfig';
@@ -257,7 +257,7 @@ export class SdkMgr {
           row.res = readSwitchAnswer(text);
           if (++answers === rows.length) finish();
         },
-        PLATFORM_INFO_SERVER_URL + '/getPlatformInfo',
+        serverUrl(PLATFORM_INFO_SERVER_URL, '/getPlatformInfo'),
       );
     }
   }

@@ -4,5 +4,5 @@
  */
 export const RECORD_CIPHER_PASSWORD = 'VHQRDX';
 
-/** The game server (login and cloud save). */
-export const GAME_SERVER_URL = 'https://game.varnhold.example:8050';
+/** The game server (login and cloud save), from the build (GAME_SERVER_URL); empty when it names none. */
+export const GAME_SERVER_URL: string = __GAME_SERVER_URL__;

@@ -6,7 +6,7 @@ import { UIOpacity } from '../../engine/ui/UIOpacity';
 import { UITransform } from '../../engine/ui/UITransform';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../engine/ui/View';
 import { Widget } from '../../engine/ui/Widget';
-import { panelFrame, whiteFrame } from '../../content/art/UiFrames';
+import { panelFrame, whiteFrame } from '../../art/UiFrames';
 import { POP_BG_OPACITY } from '../base/BaseUI';
 
 

@@ -4,8 +4,8 @@ import { Layout, LayoutResizeMode, LayoutType } from '../../engine/ui/Layout';
 import { Sprite, SpriteType } from '../../engine/ui/Sprite';
 import { UITransform } from '../../engine/ui/UITransform';
 import { Color } from '../../engine/ui/Color';
-import { panelFrame } from '../../content/art/UiFrames';
-import { Palette } from '../../content/art/Palette';
+import { panelFrame } from '../../art/UiFrames';
+import { Palette } from '../../art/Palette';
 import { UITips } from './UITips';
 
 const HEIGHT = 84;

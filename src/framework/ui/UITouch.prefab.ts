@@ -4,7 +4,7 @@ import { UIAnimation, type UIKeyframe } from '../../engine/ui/UIAnimation';
 import { UITransform } from '../../engine/ui/UITransform';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../engine/ui/View';
 import { Widget } from '../../engine/ui/Widget';
-import { rippleFrames } from '../../content/art/UiFrames';
+import { rippleFrames } from '../../art/UiFrames';
 import { UITouch } from './UITouch';
 
 const RIPPLE_SIZE = 128;

@@ -1,6 +1,6 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setErrorReporter } from '../../core/errors';
 import type { HttpResult } from '../../services/HttpTransport';
 import { FetchHttpTransport } from './FetchHttpTransport';
@@ -91,6 +91,20 @@ describe('fetch transport against a loopback server', () => {
     expect(await send('/echo', 2000, 'POST', 'a=1&b=2')).toEqual([
       { status: 200, text: 'POST application/x-www-form-urlencoded a=1&b=2' },
     ]);
+  });
+
+  it.each([
+    [true, 'include'],
+    [false, undefined],
+    [undefined, undefined],
+  ])('asks fetch to include credentials only when the request says so (%s)', async (withCredentials, credentials) => {
+    const spy = vi.spyOn(globalThis, 'fetch');
+    try {
+      await new Promise<void>((resolve) => new FetchHttpTransport().request({ method: 'GET', url: base + '/ok', timeoutMs: 2000, withCredentials }, () => resolve()));
+      expect(spy.mock.calls[0]![1]?.credentials).toBe(credentials);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it.each<[string, number, HttpResult]>([

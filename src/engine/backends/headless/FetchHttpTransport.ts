@@ -18,6 +18,7 @@ export class FetchHttpTransport implements HttpTransport {
       controller.abort();
     }, Math.max(0, req.timeoutMs));
     const init: RequestInit = { method: req.method, signal: controller.signal, redirect: 'follow' };
+    if (req.withCredentials) init.credentials = 'include';
     if (req.headers) init.headers = { ...req.headers };
     if (req.body !== undefined && req.method !== 'GET') init.body = req.body;
     let pending: Promise<unknown>;

@@ -1,7 +1,7 @@
 import type { InstancedMesh, Points, WebGLRenderer } from 'three';
 import { Matrix4, Vector3, type ShaderMaterial } from 'three';
 import { afterEach, describe, expect, it } from 'vitest';
-import { groundPlane, monster, rock } from '../../../content/art/Models';
+import { groundPlane, monster, rock } from '../../../art/Models';
 import { director } from '../../core/Director';
 import { Node } from '../../core/Node';
 import { Scene } from '../../core/Scene';

@@ -9,6 +9,7 @@ class ScriptedXhr implements XhrLike {
   opened: [string, string] | null = null;
   headers: Record<string, string> = {};
   sent: string | null | undefined = undefined;
+  withCredentials = false;
   aborted = false;
   onload: XhrLike['onload'] = null;
   onerror: XhrLike['onerror'] = null;
@@ -38,10 +39,10 @@ class ScriptedXhr implements XhrLike {
 
 let xhr: ScriptedXhr;
 let answers: HttpResult[];
-function send(timeoutMs = 1000, throwOnOpen = false, method: 'GET' | 'POST' = 'GET', body?: string): void {
+function send(timeoutMs = 1000, throwOnOpen = false, method: 'GET' | 'POST' = 'GET', body?: string, withCredentials?: boolean): void {
   answers = [];
   new XhrHttpTransport(() => (xhr = new ScriptedXhr(throwOnOpen))).request(
-    { method, url: 'http://127.0.0.1/x', timeoutMs, body, headers: { 'content-type': 'text/plain' } },
+    { method, url: 'http://127.0.0.1/x', timeoutMs, body, headers: { 'content-type': 'text/plain' }, withCredentials },
     (r) => answers.push(r),
   );
 }
@@ -74,6 +75,15 @@ describe('XHR transport', () => {
     expect([xhr.opened, xhr.headers, xhr.sent]).toEqual([['POST', 'http://127.0.0.1/x'], { 'content-type': 'text/plain' }, 'a=1']);
     send(1000, false, 'GET', 'ignored');
     expect(xhr.sent).toBeNull();
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+    [undefined, false],
+  ])('sends credentials to other origins only when asked (%s)', (asked, sent) => {
+    send(1000, false, 'GET', undefined, asked);
+    expect(xhr.withCredentials).toBe(sent);
   });
 
   it('answers a malformed address with a network error on a later turn', async () => {

@@ -6,6 +6,7 @@ export interface XhrLike {
   setRequestHeader(name: string, value: string): void;
   send(body?: string | null): void;
   abort(): void;
+  withCredentials: boolean;
   readonly status: number;
   readonly responseText: string;
   onload: ((this: XhrLike, ev: unknown) => unknown) | null;
@@ -45,6 +46,7 @@ export class XhrHttpTransport implements HttpTransport {
       xhr.onabort = fail;
       xhr.ontimeout = fail;
       xhr.open(req.method, req.url, true);
+      xhr.withCredentials = req.withCredentials === true;
       if (req.headers) for (const [name, value] of Object.entries(req.headers)) xhr.setRequestHeader(name, value);
       xhr.send(req.body !== undefined && req.method !== 'GET' ? req.body : null);
     } catch {

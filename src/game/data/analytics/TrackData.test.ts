@@ -359,6 +359,24 @@ describe('the A/B group from the platform-info server', () => {
     expect(stored()).toMatchObject({ abName: 'C', dynamicAbName: 'C' });
   });
 
+  it.each<[string | null, string]>([
+    [null, 'C'],
+    ['D', 'D'],
+  ])('without a platform-info server asks nothing and answers at once as a failed request: saved %s gives %s', (saved, group) => {
+    const address = infoServer.url;
+    infoServer.url = '';
+    try {
+      const t = load(saved ? { abName: saved, daytime: DEFAULT_START_TIME } : undefined);
+      const groups: string[] = [];
+      t.getSdkAbName(ABTestType.ABD_Test, (g) => groups.push(g));
+      expect(groups).toEqual([group]);
+      expect(stored()).toMatchObject({ abName: group, isGet: true });
+      expect(asked).toEqual([]);
+    } finally {
+      infoServer.url = address;
+    }
+  });
+
   it.each<[string, ABTestType, string | null, string]>([
     ['no A/B test', ABTestType.NO_AB, null, 'C'],
     ['A fixed', ABTestType.A_fixed, 'B', 'A'],

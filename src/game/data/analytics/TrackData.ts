@@ -1,5 +1,5 @@
 import { services } from '../../../engine/services/Services';
-import { HttpMgr } from '../../../framework/net/HttpMgr';
+import { HttpMgr, serverUrl } from '../../../framework/net/HttpMgr';
 import { Platform } from '../../../framework/platform/BasePlatform';
 import { PlatformInfo, PlatformManager, UM_VERSION } from '../../../framework/platform/PlatformManager';
 import { PLATFORM_INFO_SERVER_URL } from '../../../framework/platform/PlatformSettings';
@@ -254,7 +254,7 @@ export class TrackData extends BaseData<TrackRecord> implements StoreVisitRecord
         const code = readGroupCode(text);
         done(code === null ? data.abName || DEFAULT_GROUP : this.groupFromCode(code));
       },
-      PLATFORM_INFO_SERVER_URL + GROUP_PATH,
+      serverUrl(PLATFORM_INFO_SERVER_URL, GROUP_PATH),
     );
   }
 

@@ -13,6 +13,9 @@ import { DataMgr } from '../tables/DataMgr';
 import { PlayerMgr } from './PlayerMgr';
 import { RECORD_ORDER, recordReports, startRecords } from './testing/recordsHarness';
 
+// A build that names a platform-info server.
+vi.mock('../../../framework/platform/PlatformSettings', () => ({ PLATFORM_INFO_SERVER_URL: 'https://info.test:9090' }));
+
 /** A platform-info server that answers only when told. */
 class HeldServer implements HttpTransport {
   readonly pending: ((result: HttpResult) => void)[] = [];

@@ -1,7 +1,7 @@
-import { Node } from '../../engine/core/Node';
-import { MeshRenderer, type Primitive } from '../../engine/scene3d/MeshRenderer';
-import { SkeletalAnimation } from '../../engine/scene3d/SkeletalAnimation';
-import type { SkeletalClipData } from '../../engine/scene3d/SkeletalClip';
+import { Node } from '../engine/core/Node';
+import { MeshRenderer, type Primitive } from '../engine/scene3d/MeshRenderer';
+import { SkeletalAnimation } from '../engine/scene3d/SkeletalAnimation';
+import type { SkeletalClipData } from '../engine/scene3d/SkeletalClip';
 import { Palette, Proportions } from './Palette';
 
 /** One coloured primitive on its own child node. Models face −z and stand on y = 0. */

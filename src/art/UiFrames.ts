@@ -1,5 +1,5 @@
-import { SpriteFrame } from '../../engine/assets/Asset';
-import type { RecipeLayer, SpriteRecipe } from '../../engine/assets/SpriteRecipe';
+import { SpriteFrame } from '../engine/assets/Asset';
+import type { RecipeLayer, SpriteRecipe } from '../engine/assets/SpriteRecipe';
 import { Palette, Proportions } from './Palette';
 
 function frame(width: number, height: number, layers: RecipeLayer[], inset = 0): SpriteFrame {

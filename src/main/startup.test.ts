@@ -1,29 +1,37 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { bundleSources } from '../../content/bundles/index';
-import * as configs from '../../content/bundles/configs/index';
-import * as prefabs from '../../content/bundles/prefabs/index';
-import { LOADING_SCENE } from '../../content/scenes/LoadingScene';
-import type { BundleSource } from '../../engine/assets/AssetManager';
-import type { Prefab } from '../../engine/assets/Asset';
-import type { BundleModule } from '../../engine/assets/Bundle';
-import { director } from '../../engine/core/Director';
-import type { Node } from '../../engine/core/Node';
-import type { HttpRequest, HttpResult, HttpTransport } from '../../engine/services/HttpTransport';
-import { HeadlessEngine } from '../../engine/testing/HeadlessEngine';
-import { ProgressBar } from '../../engine/ui/ProgressBar';
-import type { Label } from '../../engine/ui/Label';
-import { PlayerMgr } from '../../game/data/records/PlayerMgr';
-import { DataMgr } from '../../game/data/tables/DataMgr';
-import { startGame } from '../../main/boot-game';
-import { EventMgr } from '../base/EventMgr';
-import { BaseEventName } from '../registry/Appcfg';
-import { UIID } from '../registry/Config';
-import { TextConfig } from '../registry/TextConfig';
-import { ResCacheMgr } from '../resources/ResCacheMgr';
-import { ServerdataMgr } from '../storage/ServerDataMgr';
-import { UIMgr } from '../ui/UIMgr';
-import { LogMgr } from '../util/LogMgr';
-import { LOAD_FAILED_TEXT, LOADING_VIEW_NAME, Load } from './Load';
+import { bundleSources } from '../content/bundles/index';
+import * as configs from '../content/bundles/configs/index';
+import * as prefabs from '../content/bundles/prefabs/index';
+import { LOADING_SCENE } from '../content/scenes/LoadingScene';
+import type { BundleSource } from '../engine/assets/AssetManager';
+import type { Prefab } from '../engine/assets/Asset';
+import type { BundleModule } from '../engine/assets/Bundle';
+import { director } from '../engine/core/Director';
+import type { Node } from '../engine/core/Node';
+import type { HttpRequest, HttpResult, HttpTransport } from '../engine/services/HttpTransport';
+import { HeadlessEngine } from '../engine/testing/HeadlessEngine';
+import { ProgressBar } from '../engine/ui/ProgressBar';
+import type { Label } from '../engine/ui/Label';
+import { PlayerMgr } from '../game/data/records/PlayerMgr';
+import { DataMgr } from '../game/data/tables/DataMgr';
+import { startGame } from './boot-game';
+import { EventMgr } from '../framework/base/EventMgr';
+import { BaseEventName } from '../framework/registry/Appcfg';
+import { UIID } from '../framework/registry/Config';
+import { TextConfig } from '../framework/registry/TextConfig';
+import { ResCacheMgr } from '../framework/resources/ResCacheMgr';
+import { ServerdataMgr } from '../framework/storage/ServerDataMgr';
+import { UIMgr } from '../framework/ui/UIMgr';
+import { LogMgr } from '../framework/util/LogMgr';
+import { LOAD_FAILED_TEXT, LOADING_VIEW_NAME, Load } from '../framework/startup/Load';
+
+// A build that names a platform-info server, unless a test takes it away.
+const infoServer = vi.hoisted(() => ({ url: 'https://info.test:9090' }));
+vi.mock('../framework/platform/PlatformSettings', () => ({
+  get PLATFORM_INFO_SERVER_URL() {
+    return infoServer.url;
+  },
+}));
 
 const { Guide0, Guide1, Guide2, Guide4, Guide5 } = TextConfig;
 const INITIAL_TEXT = '加载中...';
@@ -237,20 +245,27 @@ describe('start-up timeline', () => {
 });
 
 describe('waiting for the review switch', () => {
-  it.each<[string, (clock: () => number) => HttpTransport & { sentAt: number[] }, number]>([
-    ['an answer at once starts step 5 at once', (clock) => new AnswerAtOnce(clock), 0],
-    ['a server that never answers starts step 5 at the 7 s time-out', (clock) => new NeverAnswers(clock), 7000],
-  ])('%s', async (_name, makeHttp, delay) => {
+  afterEach(() => {
+    infoServer.url = 'https://info.test:9090';
+  });
+
+  it.each<[string, (clock: () => number) => HttpTransport & { sentAt: number[] }, string, number]>([
+    ['an answer at once starts step 5 at once', (clock) => new AnswerAtOnce(clock), 'https://info.test:9090', 0],
+    ['a server that never answers starts step 5 at the 7 s time-out', (clock) => new NeverAnswers(clock), 'https://info.test:9090', 7000],
+    ['a build without a platform-info server asks nothing and starts step 5 at once', (clock) => new NeverAnswers(clock), '', 0],
+  ])('%s', async (_name, makeHttp, server, delay) => {
+    infoServer.url = server;
     let http: (HttpTransport & { sentAt: number[] }) | null = null;
     const engine = freshEngine(
       asyncBundles(),
       (clock) => (http = makeHttp(clock)),
       0.05,
     );
+    const startedAt = engine.clock.now();
     const run = openLoading(engine, () => startGame());
     engine.step();
-    const askedAt = http!.sentAt[0]!;
-    expect(http!.sentAt).toHaveLength(1);
+    expect(http!.sentAt).toHaveLength(server === '' ? 0 : 1);
+    const askedAt = http!.sentAt[0] ?? startedAt;
 
     if (delay > 0) {
       engine.advance(delay / 1000 - 0.1);

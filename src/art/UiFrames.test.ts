@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { SpriteFrame } from '../../engine/assets/Asset';
-import { isSpriteRecipe, type RecipeLayer } from '../../engine/assets/SpriteRecipe';
+import type { SpriteFrame } from '../engine/assets/Asset';
+import { isSpriteRecipe, type RecipeLayer } from '../engine/assets/SpriteRecipe';
 import { barFrames, buttonFrame, iconFrame, panelFrame, rippleFrames, shade, whiteFrame } from './UiFrames';
 
 function layers(frame: SpriteFrame): readonly RecipeLayer[] {
