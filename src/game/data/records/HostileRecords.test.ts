@@ -6,6 +6,9 @@ import { TrackId } from '../analytics/TrackDataEvent';
 import { PlayerMgr } from './PlayerMgr';
 import { RECORD_ORDER, recordReports, startRecords } from './testing/recordsHarness';
 
+// A build that names a platform-info server, so the group request reaches the harness's server.
+vi.mock('../../../framework/platform/PlatformSettings', () => ({ PLATFORM_INFO_SERVER_URL: 'https://info.test:9090' }));
+
 /** A value that throws as soon as anything turns it into a string or a number. */
 const HOSTILE = { toString: 1, valueOf: 1 };
 
