@@ -1,8 +1,11 @@
-// The 3D half of the engine: camera, light, shadows, meshes, skeletal clips, particles, 2D skeletons.
+// The 3D half of the engine: camera, light, shadows, meshes and tints, skeletal clips, particles, trails,
+// 2D skeletons.
 export { Camera, viewScreenToUI, type Projection, type ScreenToUI } from './Camera';
 export { DirectionalLight } from './DirectionalLight';
 export { ShadowSettings, type ShadowType } from './ShadowSettings';
 export { MeshRenderer, type Primitive, type PrimitiveShape } from './MeshRenderer';
+export { MeshTint } from './MeshTint';
+export { TrailRenderer, TrailPoints, type TrailPoint } from './TrailRenderer';
 export {
   makeSkeletalClip,
   readSkeletalClips,
@@ -20,4 +23,4 @@ export { Skeleton2D, type CompleteListener } from './Skeleton2D';
 export { readSkeleton2D, type Skeleton2DAnimation, type Skeleton2DData } from './Skeleton2DData';
 export { TrackEntry } from './TrackEntry';
 export { packHexColor } from './packHexColor';
-export { PlayerSystem, animationPlayers, particlePlayers, type FramePlayer } from './PlayerSystem';
+export { PlayerSystem, animationPlayers, particlePlayers, tintPlayers, trailPlayers, type FramePlayer } from './PlayerSystem';
