@@ -20,7 +20,19 @@ export { SkeletalAnimation } from './SkeletalAnimation';
 export { ParticleSystem, type ParticleBurst, type ParticleColorKey, type ParticleKey, type ParticleShape } from './ParticleSystem';
 export { ParticleBuffers } from './ParticleBuffers';
 export { Skeleton2D, type CompleteListener } from './Skeleton2D';
-export { readSkeleton2D, type Skeleton2DAnimation, type Skeleton2DData } from './Skeleton2DData';
+export {
+  readSkeleton2D,
+  type Skeleton2DAnimation,
+  type Skeleton2DBone,
+  type Skeleton2DData,
+  type Skeleton2DKey,
+  type Skeleton2DKeySource,
+  type Skeleton2DProperty,
+  type Skeleton2DShape,
+  type Skeleton2DSource,
+  type Skeleton2DTimeline,
+} from './Skeleton2DData';
+export { Skeleton2DPose } from './Skeleton2DPose';
 export { TrackEntry } from './TrackEntry';
 export { packHexColor } from './packHexColor';
 export { PlayerSystem, animationPlayers, particlePlayers, tintPlayers, trailPlayers, type FramePlayer } from './PlayerSystem';
