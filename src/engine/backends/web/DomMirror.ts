@@ -1,11 +1,12 @@
 import type { Rect } from '../../assets/Asset';
 import { director, type FrameSystem } from '../../core/Director';
-import { NodeEventType, type Node } from '../../core/Node';
+import type { Node } from '../../core/Node';
 import { Button } from '../../ui/Button';
 import { Canvas } from '../../ui/Canvas';
 import { Label } from '../../ui/Label';
 import { RichText } from '../../ui/RichText';
 import { plainText } from '../../ui/RichTextParser';
+import { hasTouchListener } from '../../ui/TouchDispatcher';
 import { UITransform } from '../../ui/UITransform';
 import { view } from '../../ui/View';
 import type { TouchSink } from './PointerInput';
@@ -96,7 +97,7 @@ export class DomMirror implements FrameSystem {
     if (label && label.enabledInHierarchy) text = label.string;
     const rich = node.getComponent(RichText);
     if (text === null && rich && rich.enabledInHierarchy) text = plainText(rich.string);
-    const tappable = isButton || listensForTouches(node);
+    const tappable = isButton || hasTouchListener(node);
     if (!tappable && text === null) return;
     // A tappable root (a dialog, a card) would gather a whole subtree of texts every frame: only buttons do.
     const shown = text ?? (isButton ? buttonText(node) : '');
@@ -136,15 +137,6 @@ export class DomMirror implements FrameSystem {
       el.style.cssText = style;
     }
   }
-}
-
-function listensForTouches(node: Node): boolean {
-  return (
-    node.hasEventListener(NodeEventType.TOUCH_START) ||
-    node.hasEventListener(NodeEventType.TOUCH_END) ||
-    node.hasEventListener(NodeEventType.TOUCH_MOVE) ||
-    node.hasEventListener(NodeEventType.TOUCH_CANCEL)
-  );
 }
 
 /** A button's visible text: the texts of the labels under it. */
