@@ -16,6 +16,8 @@ export interface DebugHook {
   isActive(path: string): boolean;
   /** The renderer's counters after its last frame: draws, and what is alive on the GPU. */
   renderStats(): RenderStats;
+  /** Seconds of engine time so far (faster than real time under `?timescale=`). */
+  engineTime(): number;
 }
 
 export const DEBUG_HOOK_NAME = '__varnhold';
@@ -27,6 +29,7 @@ export function installDebugHook(audio: WebAudioOutput, renderer: Pick<WebRender
     progress: (path: string) => nodeAt(path)?.getComponent(ProgressBar)?.progress ?? null,
     isActive: (path: string) => nodeAt(path)?.activeInHierarchy ?? false,
     renderStats: () => ({ ...renderer.stats() }),
+    engineTime: () => director.totalTime,
   });
   Object.defineProperty(scope, DEBUG_HOOK_NAME, { value: hook, enumerable: false });
 }

@@ -1,7 +1,8 @@
 // Web page entry: boots the engine on browser services, draws with the WebGL renderer, runs frames
-// on animation frames and starts the game; "?demo" opens the renderer demo instead. Only this
-// entry pulls in the DOM mirror.
-import { runOnAnimationFrames } from '../engine/backends/web/AnimationFrameLoop';
+// on animation frames and starts the game; "?demo" opens the renderer demo instead, and on the
+// development target "?timescale=8" runs the engine eight times faster for browser tests. Only
+// this entry pulls in the DOM mirror.
+import { launchTimeScale, runOnAnimationFrames, scaledTicks } from '../engine/backends/web/AnimationFrameLoop';
 import { DomMirror } from '../engine/backends/web/DomMirror';
 import { PointerInput } from '../engine/backends/web/PointerInput';
 import { WebAudioOutput } from '../engine/backends/web/WebAudioOutput';
@@ -58,4 +59,4 @@ if (BUILD_TARGET === 'editor') installDebugHook(audio, renderer);
 if (demo) void import('./demo').then(({ startDemo }) => startDemo());
 else startGame();
 
-runOnAnimationFrames((dt) => director.tick(dt));
+runOnAnimationFrames(scaledTicks((dt) => director.tick(dt), launchTimeScale(BUILD_TARGET, host.query())));

@@ -7,7 +7,8 @@ import type { Node } from './Node';
 import type { Scene, SceneBuilder } from './Scene';
 
 /** The frame steps that systems outside the core plug into. */
-export type FramePhase = 'loads' | 'animation' | 'particles' | 'render';
+/** `late` runs after the late updates, for systems that follow the frame's final transforms (trails). */
+export type FramePhase = 'loads' | 'animation' | 'particles' | 'late' | 'render';
 
 export interface FrameSystem {
   /** Called once a frame in its phase with the clamped frame time in seconds. */
@@ -19,7 +20,7 @@ export const MAX_FRAME_DT = 0.1;
 
 /**
  * Runs frames in a fixed order: asset deliveries, pending starts, updates, animation players,
- * timers, tweens, particles, late updates, destruction, render. Switches scenes by name and keeps
+ * timers, tweens, particles, late updates, late systems, destruction, render. Switches scenes by name and keeps
  * persistent root nodes across the switch.
  */
 export class Director {
@@ -31,7 +32,7 @@ export class Director {
 
   private _scene: Scene | null = null;
   private readonly _builders = new Map<string, SceneBuilder>();
-  private readonly _systems: Record<FramePhase, FrameSystem[]> = { loads: [], animation: [], particles: [], render: [] };
+  private readonly _systems: Record<FramePhase, FrameSystem[]> = { loads: [], animation: [], particles: [], late: [], render: [] };
   private readonly _persistent: Node[] = [];
   private _updateList: Component[] = [];
   private _lateList: Component[] = [];
@@ -128,6 +129,7 @@ export class Director {
       this.tweens.frame(dt);
       this._runSystems('particles', dt);
       this._runLateUpdates(dt);
+      this._runSystems('late', dt);
       this._runDestroys();
       this._runSystems('render', dt);
     } finally {

@@ -40,6 +40,10 @@ function primitiveKey(p: Primitive): string {
  * Draws one primitive with a colour or a named material. Renderers batch meshes with equal
  * `instanceKey` into one instanced draw, so the key covers everything that changes the draw.
  * A primitive is treated as immutable: assign a new one to change the shape.
+ *
+ * The tint (`tintR`, `tintG`, `tintB` in 0..1, `tintStrength`, `flash`) is per instance and outside
+ * the key: the drawn colour is the mesh colour mixed toward the tint colour by `tintStrength`,
+ * then toward white by `flash`. A `MeshTint` on the node or an ancestor sets it.
  */
 export class MeshRenderer extends Component {
   private _mesh: Primitive = { shape: 'box', width: 1, height: 1, depth: 1 };
@@ -48,6 +52,42 @@ export class MeshRenderer extends Component {
   private _castShadows = false;
   private _receiveShadows = false;
   private _key: string | null = null;
+  private _tintR = 1;
+  private _tintG = 1;
+  private _tintB = 1;
+  private _tintStrength = 0;
+  private _flash = 0;
+
+  get tintR(): number {
+    return this._tintR;
+  }
+
+  get tintG(): number {
+    return this._tintG;
+  }
+
+  get tintB(): number {
+    return this._tintB;
+  }
+
+  /** 0 draws the mesh colour, 1 the tint colour. */
+  get tintStrength(): number {
+    return this._tintStrength;
+  }
+
+  /** 0 no flash, 1 all white; applied over the tint. */
+  get flash(): number {
+    return this._flash;
+  }
+
+  /** What `MeshTint` calls; amounts are clamped to 0..1. */
+  setTint(r: number, g: number, b: number, strength: number, flash: number): void {
+    this._tintR = clamp01(r);
+    this._tintG = clamp01(g);
+    this._tintB = clamp01(b);
+    this._tintStrength = clamp01(strength);
+    this._flash = clamp01(flash);
+  }
 
   get mesh(): Primitive {
     return this._mesh;
@@ -111,4 +151,8 @@ export class MeshRenderer extends Component {
     this.receiveShadows = options.receiveShadows ?? false;
     return this;
   }
+}
+
+function clamp01(v: number): number {
+  return v > 0 ? (v < 1 ? v : 1) : 0;
 }

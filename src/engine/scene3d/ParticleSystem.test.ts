@@ -143,4 +143,119 @@ describe('ParticleSystem', () => {
     expect([ps.aliveCount, copy.aliveCount]).toEqual([0, 5]);
     expect(copy.particles).not.toBe(ps.particles);
   });
+
+  it('bursts fire their counts at their moments of every cycle, repeats included', () => {
+    const ps = emitter((p) =>
+      Object.assign(p, {
+        rate: 0,
+        duration: 1,
+        loop: true,
+        startLifetime: 0.3,
+        bursts: [
+          { time: 0, count: 10 },
+          { time: 0.5, count: 4, cycles: 2, interval: 0.25 },
+        ],
+      }),
+    );
+    ps.play();
+    const alive: number[] = [];
+    for (let i = 0; i < 24; i++) {
+      engine.step(1, 1 / 16);
+      alive.push(ps.aliveCount);
+    }
+    // Frame ends at 1/16 s steps: 10 at 0 live until 0.3; 4 at 0.5 and 4 more at 0.75; the next
+    // cycle's 10 come at 1, beside the 4 of 0.75 still alive.
+    expect(alive).toEqual([10, 10, 10, 10, 0, 0, 0, 4, 4, 4, 4, 8, 4, 4, 4, 14, 10, 10, 10, 10, 0, 0, 0, 4]);
+  });
+
+  it('rate and bursts give the same particles however the time is stepped', () => {
+    const setup = (p: ParticleSystem) => {
+      Object.assign(p, { rate: 30, duration: 0.7, startLifetime: 0.9, gravity: 4, bursts: [{ time: 0.2, count: 6, cycles: 3, interval: 0.15 }] });
+      p.shape = { type: 'sphere', radius: 0.5, angle: 0, arc: 360 };
+      p.play();
+    };
+    const fine = emitter(setup, 11);
+    engine.advance(1.3, 1 / 120);
+    const expected = snapshot(fine);
+    engine.shutdown();
+    const coarse = emitter(setup, 11);
+    engine.advance(1.3, 0.1);
+    const got = snapshot(coarse);
+    expect(got.length).toBe(expected.length);
+    expect(got.length).toBeGreaterThan(20);
+    got.forEach((p, i) => p.forEach((c, k) => expect(c).toBeCloseTo(expected[i]![k]!, 3)));
+  });
+
+  it('size, colour and alpha follow their keys over each life; gravity pulls along world down', () => {
+    const ps = emitter((p) => {
+      Object.assign(p, {
+        rate: 0,
+        startLifetime: 1,
+        startSpeed: 0,
+        startSize: 2,
+        startColor: '#FF8000FF',
+        gravity: 10,
+        bursts: [{ time: 0, count: 1 }],
+        sizeOverLifetime: [
+          { t: 0, value: 1 },
+          { t: 1, value: 0 },
+        ],
+        colorOverLifetime: [
+          { t: 0, color: '#FFFFFF' },
+          { t: 0.5, color: '#000000' },
+        ],
+        alphaOverLifetime: [
+          { t: 0, value: 1 },
+          { t: 0.5, value: 1 },
+          { t: 1, value: 0 },
+        ],
+      });
+      p.shape = { type: 'cone', radius: 0, angle: 0, arc: 360 };
+      p.node.setRotationFromEuler(90, 0, 0); // world down is the node's +z
+      p.play();
+    });
+    engine.step(1, 1 / 16);
+    engine.advance(0.1875, 1 / 16); // age 0.25
+    const b = ps.particles;
+    expect(b.sizes[0]).toBeCloseTo(1.5, 5);
+    expect(Array.from(b.colors.slice(0, 4))).toEqual([128, 64, 0, 255]);
+    [0, 0, 0.3125].forEach((v, k) => expect(b.positions[k]).toBeCloseTo(v, 5)); // g t² / 2
+    engine.advance(0.5, 1 / 16); // age 0.75
+    expect(b.colors[3]).toBe(128);
+    expect(b.colors[0]).toBe(0);
+  });
+
+  it('start speed and cone arc changed while playing reach only the particles emitted after', () => {
+    const ps = emitter((p) => {
+      Object.assign(p, { rate: 20, startLifetime: 5, startSpeed: 1, duration: 5 });
+      p.shape = { type: 'cone', radius: 0, angle: 90, arc: 10 };
+    });
+    ps.play();
+    engine.advance(0.5);
+    ps.startSpeed = 3;
+    ps.shape.arc = 180;
+    engine.advance(0.5);
+    const b = ps.particles;
+    let early = 0;
+    let late = 0;
+    let widest = 0;
+    for (let i = 0; i < b.count; i++) {
+      const speed = Math.hypot(b.velocities[i * 3]!, b.velocities[i * 3 + 1]!);
+      const angle = (Math.atan2(b.velocities[i * 3 + 1]!, b.velocities[i * 3]!) * 180) / Math.PI;
+      if (Math.abs(speed - 1) < 1e-4) {
+        early++;
+        expect(angle).toBeLessThanOrEqual(10 + 1e-4);
+        expect(b.ages[i]).toBeGreaterThanOrEqual(0.5 - 1e-6);
+      } else {
+        late++;
+        expect(speed).toBeCloseTo(3, 5);
+        widest = Math.max(widest, angle);
+      }
+    }
+    expect([early, late]).toEqual([10, 10]);
+    expect(widest).toBeGreaterThan(10);
+    ps.stop();
+    engine.advance(1);
+    expect([ps.isEmitting, ps.aliveCount]).toEqual([false, 20]);
+  });
 });

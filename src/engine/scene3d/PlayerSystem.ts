@@ -74,3 +74,7 @@ export class PlayerSystem implements FrameSystem {
 export const animationPlayers = new PlayerSystem('animation');
 /** Particle systems. */
 export const particlePlayers = new PlayerSystem('particles');
+/** Trails: after the late updates, so they sample the frame's final positions. */
+export const trailPlayers = new PlayerSystem('late');
+/** Mesh tints and flashes. */
+export const tintPlayers = new PlayerSystem('particles');

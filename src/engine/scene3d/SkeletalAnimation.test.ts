@@ -270,3 +270,68 @@ describe('playback', () => {
     expect(calls).toEqual(['doAttack:shot', 'onAttackEnd']);
   });
 });
+
+describe('every clip the game plays', () => {
+  /** A relay that notes each call with the engine time it came at. */
+  class TimedRelay extends Component {
+    doAttack(arg: unknown): void {
+      calls.push(`doAttack:${String(arg)}@${director.totalTime}`);
+    }
+    onAttackEnd(): void {
+      calls.push(`onAttackEnd@${director.totalTime}`);
+    }
+    onDieEnd(): void {
+      calls.push(`onDieEnd@${director.totalTime}`);
+    }
+    onOther(kind: number): void {
+      calls.push(`onOther:${kind}@${director.totalTime}`);
+    }
+  }
+
+  type Ev = { time: number; func: string; params?: unknown[] };
+  // Times are multiples of 1/16 s so that events land on frames; `speed` is the game speed.
+  it.each<{ what: string; name: string; loop?: boolean; duration: number; events: Ev[]; speed: number; fade?: boolean; fired: string[]; loops: number }>([
+    { what: 'monster walk', name: 'walk', loop: true, duration: 0.5, events: [], speed: 2, fired: [], loops: 8 },
+    { what: 'melee attack', name: 'attack', duration: 1, events: [{ time: 1, func: 'onAttackEnd' }], speed: 2, fired: ['onAttackEnd@0.5'], loops: 0 },
+    {
+      what: 'ranged attack, cross-faded from walk',
+      name: 'attack',
+      duration: 1,
+      events: [
+        { time: 1, func: 'onAttackEnd' },
+        { time: 0.5, func: 'doAttack', params: ['shot'] },
+      ],
+      speed: 1,
+      fade: true,
+      fired: ['doAttack:shot@0.5', 'onAttackEnd@1'],
+      loops: 0,
+    },
+    { what: 'death', name: 'die', duration: 0.75, events: [{ time: 0.75, func: 'onDieEnd' }], speed: 1, fired: ['onDieEnd@0.75'], loops: 0 },
+    { what: 'rising', name: 'getup', duration: 1, events: [{ time: 1, func: 'onOther', params: [1] }], speed: 4, fired: ['onOther:1@0.25'], loops: 0 },
+    { what: 'landing', name: 'down', duration: 0.5, events: [{ time: 0.5, func: 'onOther', params: [2] }], speed: 1, fired: ['onOther:2@0.5'], loops: 0 },
+    { what: 'idle of camp and weapons', name: 'idle', loop: true, duration: 1, events: [], speed: 1, fired: [], loops: 2 },
+    { what: 'porter at work', name: 'work1', loop: true, duration: 0.5, events: [], speed: 4, fired: [], loops: 16 },
+    { what: 'weapon recoil', name: 'attack', duration: 0.25, events: [{ time: 0.25, func: 'onAttackEnd' }], speed: 2, fired: ['onAttackEnd@0.125'], loops: 0 },
+  ])('$what ("$name") fires its events at their times at game speed $speed', ({ name, loop, duration, events, speed, fade, fired, loops }) => {
+    engine.shutdown();
+    engine = new HeadlessEngine({ dt: 1 / 16 });
+    director.runScene(new Scene('clips'));
+    calls.length = 0;
+    const n = new Node('model');
+    n.addComponent(TimedRelay);
+    const a = n.addComponent(SkeletalAnimation);
+    a.addClip({ name: 'walk', duration: 0.5, loop: true });
+    a.addClip({ name, duration, loop, events });
+    director.scene!.addChild(n);
+    a.getState(name)!.speed = speed;
+    if (fade) {
+      a.play('walk');
+      a.crossFade(name, 0.25);
+    } else {
+      a.play(name);
+    }
+    engine.advance(2);
+    expect(calls).toEqual(fired);
+    expect(a.currentState?.loops).toBe(loops);
+  });
+});

@@ -3,6 +3,7 @@ import { Component } from '../core/Component';
 import { reportError } from '../core/errors';
 import { animationPlayers } from './PlayerSystem';
 import { readSkeleton2D, type Skeleton2DAnimation, type Skeleton2DData } from './Skeleton2DData';
+import { Skeleton2DPose } from './Skeleton2DPose';
 import { TrackEntry } from './TrackEntry';
 
 export type CompleteListener = (entry: TrackEntry) => void;
@@ -10,7 +11,9 @@ export type CompleteListener = (entry: TrackEntry) => void;
 /**
  * A 2D skeleton player on tracks: each track plays one animation and may queue more behind it.
  * The complete listener hears every pass end of a looping entry and the one end of a non-looping
- * entry, which then holds its last pose until it is replaced or cleared.
+ * entry, which then holds its last pose until it is replaced or cleared. `pose` is the bones at
+ * the tracks' current times: the rest pose, then each track's animation in track order (a later
+ * track wins on the properties it keys).
  */
 export class Skeleton2D extends Component {
   /** Multiplies the frame time for every track. */
@@ -23,6 +26,29 @@ export class Skeleton2D extends Component {
   private _listener: CompleteListener | null = null;
   /** Changes with every set or clear: a listener that does either ends the pass of the old entry. */
   private _changes = 0;
+  private _pose = new Skeleton2DPose(null);
+  private _poseDirty = true;
+
+  /** The bones posed now, for drawing; computed when read after a change. */
+  get pose(): Readonly<Skeleton2DPose> {
+    const data = this.skeletonData;
+    if (this._pose.data !== data) {
+      this._pose = new Skeleton2DPose(data);
+      this._poseDirty = true;
+    }
+    if (this._poseDirty) {
+      this._poseDirty = false;
+      const pose = this._pose;
+      pose.reset();
+      for (let i = 0; i < this._tracks.length; i++) {
+        const entry = this._tracks[i];
+        const anim = entry ? data?.animations[entry.animationName] : undefined;
+        if (entry && anim) pose.apply(anim.timelines, entry.animationTime);
+      }
+      pose.finish();
+    }
+    return this._pose;
+  }
 
   /** Uses the skeleton stored in an asset; an asset without one leaves the player empty. */
   setSkeletonAsset(asset: Skeleton2DAsset): void {
@@ -40,6 +66,7 @@ export class Skeleton2D extends Component {
     if (!anim || !(track >= 0)) return null;
     const entry = new TrackEntry(track, name, anim.duration, loop);
     this._changes++;
+    this._poseDirty = true;
     this._tracks[track] = entry;
     return entry;
   }
@@ -69,11 +96,13 @@ export class Skeleton2D extends Component {
   clearTrack(track: number): void {
     if (!this._tracks[track]) return;
     this._changes++;
+    this._poseDirty = true;
     this._tracks[track] = null;
   }
 
   clearTracks(): void {
     this._changes++;
+    this._poseDirty = true;
     this._tracks.length = 0;
   }
 
@@ -88,6 +117,7 @@ export class Skeleton2D extends Component {
     const delta = dt * this.timeScale;
     // An infinite step would complete a looping entry for ever.
     if (!(delta > 0) || !Number.isFinite(delta)) return;
+    this._poseDirty = true;
     for (let i = 0; i < this._tracks.length; i++) {
       if (!this._advanceTrack(i, delta)) return;
     }

@@ -32,7 +32,8 @@ interface TouchRecord {
   generation: number;
 }
 
-function hasTouchListener(node: Node): boolean {
+/** Whether the node listens for any touch event: what the dispatcher hit-tests and the DOM mirror shows. */
+export function hasTouchListener(node: Node): boolean {
   return (
     node.hasEventListener(NodeEventType.TOUCH_START) ||
     node.hasEventListener(NodeEventType.TOUCH_MOVE) ||

@@ -6,6 +6,7 @@ import { Canvas } from '../../ui/Canvas';
 import { Label } from '../../ui/Label';
 import { RichText } from '../../ui/RichText';
 import { plainText } from '../../ui/RichTextParser';
+import { hasTouchListener } from '../../ui/TouchDispatcher';
 import { UITransform } from '../../ui/UITransform';
 import { view } from '../../ui/View';
 import type { TouchSink } from './PointerInput';
@@ -24,8 +25,10 @@ const corner = { x: 0, y: 0 };
 const TAP_ID_BASE = -1_000_000;
 
 /**
- * Transparent elements over the canvas, one per active UI node with a button or a text, carrying
- * `data-node="<path from the scene root>"`, a role and the visible text, so assistive tools and
+ * Transparent elements over the canvas, one per active UI node with a button, a text or a touch
+ * listener (cards, rows, dialogs closed by a tap on their root), carrying
+ * `data-node="<path from the scene root>"`, a role ("button" for what takes taps, "note" for
+ * text) and the visible text, so assistive tools and
  * browser tests can find what the canvas shows. They take no pointer input (people touch the canvas
  * as before); a `click` event on one taps the engine's dispatcher at the node's centre, so the real
  * hit-testing decides what the tap reaches. Only DOM builds include this module.
@@ -94,8 +97,10 @@ export class DomMirror implements FrameSystem {
     if (label && label.enabledInHierarchy) text = label.string;
     const rich = node.getComponent(RichText);
     if (text === null && rich && rich.enabledInHierarchy) text = plainText(rich.string);
-    if (!isButton && text === null) return;
-    const shown = text ?? buttonText(node);
+    const tappable = isButton || hasTouchListener(node);
+    if (!tappable && text === null) return;
+    // A tappable root (a dialog, a card) would gather a whole subtree of texts every frame: only buttons do.
+    const shown = text ?? (isButton ? buttonText(node) : '');
     const box = node.getComponent(UITransform);
     if (!box) return;
 
@@ -114,7 +119,7 @@ export class DomMirror implements FrameSystem {
       item.path = path;
       el.setAttribute('data-node', path);
     }
-    const role = isButton ? 'button' : 'note';
+    const role = tappable ? 'button' : 'note';
     if (el.getAttribute('role') !== role) el.setAttribute('role', role);
     if (isButton) el.setAttribute('aria-disabled', String(!button!.interactable));
     if (shown !== item.text) {

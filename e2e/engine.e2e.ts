@@ -1,0 +1,66 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { DebugHook } from '../src/main/debugHook';
+import { clickNode, launchChromium, mirrored, openPage } from './support/browser';
+
+const LOADING_VIEW = 'Canvas/UILoading';
+const HOME_BUTTON = 'Canvas/UIHome/tipsButton';
+
+type PageScope = typeof globalThis & { __varnhold: DebugHook };
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Engine seconds per real second over about `ms` milliseconds of the page's own clock. */
+async function engineRate(page: Page, ms: number): Promise<number> {
+  return page.evaluate(async (wait) => {
+    const hook = (globalThis as PageScope).__varnhold;
+    const t0 = performance.now();
+    const e0 = hook.engineTime();
+    await new Promise((done) => setTimeout(done, wait));
+    return (hook.engineTime() - e0) / ((performance.now() - t0) / 1000);
+  }, ms);
+}
+
+describe('engine services of the development page', () => {
+  it('runs the engine faster under ?timescale=, and at real time without it', async () => {
+    const fast = await openPage(browser, `${inject('baseUrl')}?demo&timescale=8`);
+    const plain = await openPage(browser, `${inject('baseUrl')}?demo`);
+    for (const w of [fast, plain]) await mirrored(w.page, 'Canvas/startButton').waitFor({ state: 'attached', timeout: 15_000 });
+    // Slow frames (the software GPU) are clamped before scaling, so the rate may fall short of 8.
+    expect(await engineRate(fast.page, 1000)).toBeGreaterThan(3);
+    expect(await engineRate(plain.page, 1000)).toBeLessThan(1.1);
+    expect([...fast.errors, ...plain.errors]).toEqual([]);
+    await fast.page.close();
+    await plain.page.close();
+  });
+
+  it('mirrors a node that only listens for touches, and a click on it reaches its listener', async () => {
+    // The first start-up bundle fails once: the loading view then waits for a tap to retry.
+    let failed = false;
+    const w = await openPage(browser, inject('baseUrl'), {
+      prepare: async (page) => {
+        await page.route('**/getPlatformInfo*', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"data":1}' }));
+        await page.route('**/assets/Materails-*.js', (route) => {
+          if (failed) return route.continue();
+          failed = true;
+          return route.fulfill({ status: 503, body: '' });
+        });
+      },
+    });
+    const view = mirrored(w.page, LOADING_VIEW);
+    await view.waitFor({ state: 'attached', timeout: 15_000 });
+    expect(await view.getAttribute('role')).toBe('button');
+    await clickNode(w.page, LOADING_VIEW);
+    await mirrored(w.page, HOME_BUTTON).waitFor({ state: 'attached', timeout: 15_000 });
+    // Only the one refused load complains: the browser, then the start-up's own error lines.
+    expect(w.errors.filter((e) => !e.includes('Materails') && !e.includes('status of 503'))).toEqual([]);
+    expect(w.errors.some((e) => e.includes('启动加载失败：Materails'))).toBe(true);
+    await w.page.close();
+  });
+});
