@@ -1,5 +1,5 @@
 import type { Skeleton2DSource } from '../../engine/scene3d/Skeleton2DData';
-import { Palette } from '../art/Palette';
+import { Palette } from '../../art/Palette';
 
 /** Seconds of the box's fall under its parachute, played once (its button shows 0.3 s before the end). */
 export const SK_METEOR_FALL = 2;

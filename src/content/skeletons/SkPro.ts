@@ -1,5 +1,5 @@
 import type { Skeleton2DSource } from '../../engine/scene3d/Skeleton2DData';
-import { Palette } from '../art/Palette';
+import { Palette } from '../../art/Palette';
 
 /** Seconds of one pulse of the warning, looped while the countdown runs out. */
 export const SK_PRO_PULSE = 0.8;
