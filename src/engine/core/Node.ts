@@ -19,6 +19,38 @@ interface Listener {
   removed: boolean;
 }
 
+// Activation walks copies of a node's components and children, since its hooks may add or remove
+// either. The copies go into scratch arrays, one pair per nesting level of activation calls (a hook
+// may activate or deactivate other nodes meanwhile), so a pooled spawn allocates nothing.
+const scratchComponents: (Component | null)[][] = [];
+const scratchChildren: (Node | null)[][] = [];
+let scratchDepth = 0;
+
+function copyInto<T>(from: readonly T[], to: (T | null)[]): number {
+  for (let i = 0; i < from.length; i++) to[i] = from[i]!;
+  return from.length;
+}
+
+// Empties the used slots without shortening the array, which would give up its storage.
+function clearSlots<T>(list: (T | null)[], count: number): void {
+  for (let i = 0; i < count; i++) list[i] = null;
+}
+
+// In-place `splice(at, 0, item)` and `splice(at, 1)`, without the array of removed items `splice`
+// answers: children move on every spawn.
+function insertAt<T>(list: T[], at: number, item: T): void {
+  list.push(item);
+  for (let i = list.length - 1; i > at; i--) list[i] = list[i - 1]!;
+  list[at] = item;
+}
+
+function removeAt<T>(list: T[], at: number): void {
+  const from = at < 0 ? Math.max(0, list.length + at) : at;
+  if (from >= list.length) return;
+  for (let i = from; i < list.length - 1; i++) list[i] = list[i + 1]!;
+  list.pop();
+}
+
 /** Touch events a node can listen to. */
 export const NodeEventType = {
   TOUCH_START: 'touch-start',
@@ -125,9 +157,9 @@ export class Node {
     }
     const wasActive = child._activeInHierarchy;
     const old = child._parent;
-    if (old) old._children.splice(old._children.indexOf(child), 1);
+    if (old) removeAt(old._children, old._children.indexOf(child));
     const at = Math.max(0, Math.min(index, this._children.length));
-    this._children.splice(at, 0, child);
+    insertAt(this._children, at, child);
     child._parent = this;
     lifecycle.touch();
     if (world) child.setWorldPosition(world);
@@ -141,7 +173,7 @@ export class Node {
     if (child._parent !== this) return;
     const wasActive = child._activeInHierarchy;
     const at = this._children.indexOf(child);
-    this._children.splice(at, 1);
+    removeAt(this._children, at);
     child._parent = null;
     lifecycle.touch();
     if (wasActive) child._deactivate();
@@ -234,28 +266,55 @@ export class Node {
   _activate(): void {
     if (this._activeInHierarchy || this._destroyRequested || !this._active) return;
     this._activeInHierarchy = true;
-    const comps = this._components.slice();
-    for (const comp of comps) {
-      if (!this._activeInHierarchy) return;
-      if (comp.node !== this || comp._destroyRequested) continue;
-      comp._runLoad();
-      if (comp._enabled && this._activeInHierarchy && !comp._destroyRequested) comp._runEnable();
-    }
-    const kids = this._children.slice();
-    for (const child of kids) {
-      if (!this._activeInHierarchy) return;
-      if (child._parent === this && child._active) child._activate();
+    const depth = scratchDepth++;
+    const comps = (scratchComponents[depth] ??= []);
+    const kids = (scratchChildren[depth] ??= []);
+    let compCount = 0;
+    let kidCount = 0;
+    try {
+      compCount = copyInto(this._components, comps);
+      for (let i = 0; i < compCount; i++) {
+        if (!this._activeInHierarchy) return;
+        const comp = comps[i]!;
+        if (comp.node !== this || comp._destroyRequested) continue;
+        comp._runLoad();
+        if (comp._enabled && this._activeInHierarchy && !comp._destroyRequested) comp._runEnable();
+      }
+      kidCount = copyInto(this._children, kids);
+      for (let i = 0; i < kidCount; i++) {
+        if (!this._activeInHierarchy) return;
+        const child = kids[i]!;
+        if (child._parent === this && child._active) child._activate();
+      }
+    } finally {
+      clearSlots(comps, compCount);
+      clearSlots(kids, kidCount);
+      scratchDepth--;
     }
   }
 
   _deactivate(): void {
     if (!this._activeInHierarchy) return;
     this._activeInHierarchy = false;
-    const comps = this._components.slice();
-    for (const comp of comps) comp._runDisable();
-    const kids = this._children.slice();
-    // An onDisable may have moved a child elsewhere; it is no longer ours to deactivate.
-    for (const child of kids) if (child._parent === this) child._deactivate();
+    const depth = scratchDepth++;
+    const comps = (scratchComponents[depth] ??= []);
+    const kids = (scratchChildren[depth] ??= []);
+    let compCount = 0;
+    let kidCount = 0;
+    try {
+      compCount = copyInto(this._components, comps);
+      for (let i = 0; i < compCount; i++) comps[i]!._runDisable();
+      kidCount = copyInto(this._children, kids);
+      // An onDisable may have moved a child elsewhere; it is no longer ours to deactivate.
+      for (let i = 0; i < kidCount; i++) {
+        const child = kids[i]!;
+        if (child._parent === this) child._deactivate();
+      }
+    } finally {
+      clearSlots(comps, compCount);
+      clearSlots(kids, kidCount);
+      scratchDepth--;
+    }
   }
 
   // ---- transform ----
