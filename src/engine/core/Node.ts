@@ -12,11 +12,44 @@ export interface Vec3Like {
 export type EventCallback = (...args: any[]) => void;
 
 interface Listener {
-  type: string;
   callback: EventCallback;
   target: unknown;
   once: boolean;
   removed: boolean;
+}
+
+function noListener(): void {}
+
+// Listener records taken out of a list come back here for the next `on`, so a component that
+// listens from onEnable to onDisable costs nothing when its node is pooled and spawned again.
+const spareListeners: Listener[] = [];
+const MAX_SPARE_LISTENERS = 256;
+
+function takeListener(callback: EventCallback, target: unknown, once: boolean): Listener {
+  const l = spareListeners.pop();
+  if (!l) return { callback, target, once, removed: false };
+  l.callback = callback;
+  l.target = target;
+  l.once = once;
+  l.removed = false;
+  return l;
+}
+
+/** Drops the removed listeners of `list` in place, keeping the order of the others. */
+function compactListeners(list: Listener[]): void {
+  let kept = 0;
+  for (let i = 0; i < list.length; i++) {
+    const l = list[i]!;
+    if (!l.removed) {
+      list[kept++] = l;
+    } else if (spareListeners.length < MAX_SPARE_LISTENERS) {
+      l.callback = noListener;
+      l.target = null;
+      spareListeners.push(l);
+    }
+  }
+  // Popped rather than cut by setting the length, which gives up the array's storage.
+  while (list.length > kept) list.pop();
 }
 
 // Activation walks copies of a node's components and children, since its hooks may add or remove
@@ -103,8 +136,11 @@ export class Node {
   private readonly _euler = new Vector3();
   private readonly _quat = new Quaternion();
   private readonly _scale = new Vector3(1, 1, 1);
-  private _listeners: Listener[] | null = null;
+  /** Listeners by event type, in registration order; removed ones stay marked until no emit runs. */
+  private _listeners: Map<string, Listener[]> | null = null;
   private _emitting = 0;
+  /** A listener was removed during an emit: the lists are compacted once the last emit ends. */
+  private _listenersDirty = false;
 
   constructor(name = 'Node') {
     this.name = name;
@@ -530,36 +566,54 @@ export class Node {
   }
 
   off(type: string, callback?: EventCallback, target?: unknown): void {
-    if (!this._listeners) return;
-    for (const l of this._listeners) {
-      if (l.removed || l.type !== type) continue;
+    const list = this._listeners?.get(type);
+    if (!list) return;
+    let removed = false;
+    for (let i = 0; i < list.length; i++) {
+      const l = list[i]!;
+      if (l.removed) continue;
       if (callback && l.callback !== callback) continue;
       if (target !== undefined && l.target !== target) continue;
       l.removed = true;
+      removed = true;
     }
-    this._compactListeners();
+    if (!removed) return;
+    if (this._emitting > 0) this._listenersDirty = true;
+    else compactListeners(list);
   }
 
   targetOff(target: unknown): void {
     if (!this._listeners) return;
-    for (const l of this._listeners) if (l.target === target) l.removed = true;
+    for (const list of this._listeners.values()) {
+      for (let i = 0; i < list.length; i++) if (list[i]!.target === target) list[i]!.removed = true;
+    }
+    this._listenersDirty = true;
     this._compactListeners();
   }
 
   hasEventListener(type: string): boolean {
-    return !!this._listeners && this._listeners.some((l) => !l.removed && l.type === type);
+    const list = this._listeners?.get(type);
+    if (!list) return false;
+    for (let i = 0; i < list.length; i++) if (!list[i]!.removed) return true;
+    return false;
   }
 
   /** Calls the listeners of `type` registered before the call, each with its target as `this`. */
   emit(type: string, ...args: unknown[]): void {
-    const list = this._listeners;
+    const list = this._listeners?.get(type);
     if (!list || list.length === 0) return;
+    // Removed listeners stay in the list, marked, until no emit runs, and new ones are appended, so
+    // the first `count` entries are exactly the listeners registered before this call.
+    const count = list.length;
     this._emitting++;
     try {
-      const snapshot = list.slice();
-      for (const l of snapshot) {
-        if (l.removed || l.type !== type) continue;
-        if (l.once) l.removed = true;
+      for (let i = 0; i < count; i++) {
+        const l = list[i]!;
+        if (l.removed) continue;
+        if (l.once) {
+          l.removed = true;
+          this._listenersDirty = true;
+        }
         l.callback.apply(l.target, args);
       }
     } finally {
@@ -583,14 +637,23 @@ export class Node {
   }
 
   private _addListener(type: string, callback: EventCallback, target: unknown, once: boolean): void {
-    const list = (this._listeners ??= []);
-    if (list.some((l) => !l.removed && l.type === type && l.callback === callback && l.target === target)) return;
-    list.push({ type, callback, target, once, removed: false });
+    const byType = (this._listeners ??= new Map());
+    let list = byType.get(type);
+    if (!list) {
+      list = [];
+      byType.set(type, list);
+    }
+    for (let i = 0; i < list.length; i++) {
+      const l = list[i]!;
+      if (!l.removed && l.callback === callback && l.target === target) return;
+    }
+    list.push(takeListener(callback, target, once));
   }
 
   private _compactListeners(): void {
-    if (this._emitting > 0 || !this._listeners) return;
-    if (this._listeners.some((l) => l.removed)) this._listeners = this._listeners.filter((l) => !l.removed);
+    if (this._emitting > 0 || !this._listenersDirty || !this._listeners) return;
+    this._listenersDirty = false;
+    this._listeners.forEach(compactListeners);
   }
 
   // ---- destruction ----
