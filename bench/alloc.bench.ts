@@ -84,11 +84,14 @@ describe('allocations', () => {
   results.push(['the same with a frame while it is on the field', countAllocations(spawnAndFrame)]);
   results.push(['a frame without it', countAllocations(frame)]);
 
-  // A check that the counters see what they should: a lookup that answers a new array.
+  // A check that both counters see what they should: a lookup that answers a new array, and a copy.
   const probe = new Node('probe');
   probe.addComponent(Part);
   let kept: Part[] = [];
-  results.push(['control: getComponents (answers a new array)', countAllocations(() => (kept = probe.getComponents(Part)))]);
+  results.push([
+    'control: getComponents and a slice of its answer (two new arrays)',
+    countAllocations(() => (kept = probe.getComponents(Part).slice())),
+  ]);
   if (kept.length !== 1) throw new Error('the control lookup found nothing');
 
   // Tap: start and end on a button through the real dispatcher, as the pointer backend feeds it.

@@ -52,21 +52,38 @@ function compactListeners(list: Listener[]): void {
   while (list.length > kept) list.pop();
 }
 
-// Activation walks copies of a node's components and children, since its hooks may add or remove
-// either. The copies go into scratch arrays, one pair per nesting level of activation calls (a hook
-// may activate or deactivate other nodes meanwhile), so a pooled spawn allocates nothing.
-const scratchComponents: (Component | null)[][] = [];
-const scratchChildren: (Node | null)[][] = [];
+/** Copies of one node's components and children for one activation or deactivation call. */
+interface ActivationScratch {
+  readonly components: (Component | null)[];
+  readonly children: (Node | null)[];
+  componentCount: number;
+  childCount: number;
+}
+
+// Activation walks copies of a node's lists, since its hooks may add or remove components or
+// children. The copies go into scratch arrays, one pair per nesting level of activation calls (a
+// hook may activate or deactivate other nodes meanwhile), so a pooled spawn allocates nothing.
+const scratchLevels: ActivationScratch[] = [];
 let scratchDepth = 0;
+
+function enterScratch(): ActivationScratch {
+  const level = (scratchLevels[scratchDepth] ??= { components: [], children: [], componentCount: 0, childCount: 0 });
+  scratchDepth++;
+  return level;
+}
+
+// Empties the used slots without shortening the arrays, which would give up their storage.
+function leaveScratch(level: ActivationScratch): void {
+  for (let i = 0; i < level.componentCount; i++) level.components[i] = null;
+  for (let i = 0; i < level.childCount; i++) level.children[i] = null;
+  level.componentCount = 0;
+  level.childCount = 0;
+  scratchDepth--;
+}
 
 function copyInto<T>(from: readonly T[], to: (T | null)[]): number {
   for (let i = 0; i < from.length; i++) to[i] = from[i]!;
   return from.length;
-}
-
-// Empties the used slots without shortening the array, which would give up its storage.
-function clearSlots<T>(list: (T | null)[], count: number): void {
-  for (let i = 0; i < count; i++) list[i] = null;
 }
 
 // In-place `splice(at, 0, item)` and `splice(at, 1)`, without the array of removed items `splice`
@@ -302,54 +319,42 @@ export class Node {
   _activate(): void {
     if (this._activeInHierarchy || this._destroyRequested || !this._active) return;
     this._activeInHierarchy = true;
-    const depth = scratchDepth++;
-    const comps = (scratchComponents[depth] ??= []);
-    const kids = (scratchChildren[depth] ??= []);
-    let compCount = 0;
-    let kidCount = 0;
+    const copy = enterScratch();
     try {
-      compCount = copyInto(this._components, comps);
-      for (let i = 0; i < compCount; i++) {
+      copy.componentCount = copyInto(this._components, copy.components);
+      for (let i = 0; i < copy.componentCount; i++) {
         if (!this._activeInHierarchy) return;
-        const comp = comps[i]!;
+        const comp = copy.components[i]!;
         if (comp.node !== this || comp._destroyRequested) continue;
         comp._runLoad();
         if (comp._enabled && this._activeInHierarchy && !comp._destroyRequested) comp._runEnable();
       }
-      kidCount = copyInto(this._children, kids);
-      for (let i = 0; i < kidCount; i++) {
+      copy.childCount = copyInto(this._children, copy.children);
+      for (let i = 0; i < copy.childCount; i++) {
         if (!this._activeInHierarchy) return;
-        const child = kids[i]!;
+        const child = copy.children[i]!;
         if (child._parent === this && child._active) child._activate();
       }
     } finally {
-      clearSlots(comps, compCount);
-      clearSlots(kids, kidCount);
-      scratchDepth--;
+      leaveScratch(copy);
     }
   }
 
   _deactivate(): void {
     if (!this._activeInHierarchy) return;
     this._activeInHierarchy = false;
-    const depth = scratchDepth++;
-    const comps = (scratchComponents[depth] ??= []);
-    const kids = (scratchChildren[depth] ??= []);
-    let compCount = 0;
-    let kidCount = 0;
+    const copy = enterScratch();
     try {
-      compCount = copyInto(this._components, comps);
-      for (let i = 0; i < compCount; i++) comps[i]!._runDisable();
-      kidCount = copyInto(this._children, kids);
+      copy.componentCount = copyInto(this._components, copy.components);
+      for (let i = 0; i < copy.componentCount; i++) copy.components[i]!._runDisable();
+      copy.childCount = copyInto(this._children, copy.children);
       // An onDisable may have moved a child elsewhere; it is no longer ours to deactivate.
-      for (let i = 0; i < kidCount; i++) {
-        const child = kids[i]!;
+      for (let i = 0; i < copy.childCount; i++) {
+        const child = copy.children[i]!;
         if (child._parent === this) child._deactivate();
       }
     } finally {
-      clearSlots(comps, compCount);
-      clearSlots(kids, kidCount);
-      scratchDepth--;
+      leaveScratch(copy);
     }
   }
 
