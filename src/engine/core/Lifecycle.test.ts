@@ -234,6 +234,47 @@ describe('component lifecycle', () => {
     expect(moved.node.activeInHierarchy).toBe(true);
     expect(log).toEqual([]);
   });
+
+  // Each level of activation works on its own copy of the lists, so a hook that activates or
+  // deactivates another tree in the middle of a walk leaves the rest of the walk as it was.
+  it('re-entrant activation and deactivation from hooks visit every node exactly once, in order', () => {
+    const tree = (tag: string, kids: string[]): Node => {
+      const root = probeNode(tag).node;
+      for (const kid of kids) root.addChild(probeNode(kid).node);
+      return root;
+    };
+    const other = tree('q', ['q1', 'q2', 'q3']);
+    const spare = tree('s', ['s1', 's2']);
+    const main = tree('p', ['a', 'b', 'c']);
+    class Spawner extends Component {
+      protected override onEnable(): void {
+        scene.addChild(other);
+      }
+      protected override onDisable(): void {
+        other.active = false;
+      }
+    }
+    class Nested extends Component {
+      protected override onEnable(): void {
+        scene.addChild(spare);
+      }
+      protected override onDisable(): void {
+        spare.removeFromParent();
+      }
+    }
+    main.children[0]!.addComponent(Spawner);
+    other.children[1]!.addComponent(Nested);
+    const hooks = (names: string[], tags: string): string[] => tags.split(' ').flatMap((t) => names.map((h) => `${t}:${h}`));
+    scene.addChild(main);
+    expect(log).toEqual(hooks(['onLoad', 'onEnable'], 'p a q q1 q2 s s1 s2 q3 b c'));
+    log.length = 0;
+    main.active = false;
+    expect(log).toEqual(hooks(['onDisable'], 'p a q q1 q2 s s1 s2 q3 b c'));
+    log.length = 0;
+    main.active = true;
+    other.active = true;
+    expect(log).toEqual(hooks(['onEnable'], 'p a b c q q1 q2 s s1 s2 q3'));
+  });
 });
 
 describe('scenes', () => {

@@ -12,11 +12,93 @@ export interface Vec3Like {
 export type EventCallback = (...args: any[]) => void;
 
 interface Listener {
-  type: string;
   callback: EventCallback;
   target: unknown;
   once: boolean;
   removed: boolean;
+}
+
+function noListener(): void {}
+
+// Listener records taken out of a list come back here for the next `on`, so a component that
+// listens from onEnable to onDisable costs nothing when its node is pooled and spawned again.
+const spareListeners: Listener[] = [];
+const MAX_SPARE_LISTENERS = 256;
+
+function takeListener(callback: EventCallback, target: unknown, once: boolean): Listener {
+  const l = spareListeners.pop();
+  if (!l) return { callback, target, once, removed: false };
+  l.callback = callback;
+  l.target = target;
+  l.once = once;
+  l.removed = false;
+  return l;
+}
+
+/** Drops the removed listeners of `list` in place, keeping the order of the others. */
+function compactListeners(list: Listener[]): void {
+  let kept = 0;
+  for (let i = 0; i < list.length; i++) {
+    const l = list[i]!;
+    if (!l.removed) {
+      list[kept++] = l;
+    } else if (spareListeners.length < MAX_SPARE_LISTENERS) {
+      l.callback = noListener;
+      l.target = null;
+      spareListeners.push(l);
+    }
+  }
+  // Popped rather than cut by setting the length, which gives up the array's storage.
+  while (list.length > kept) list.pop();
+}
+
+/** Copies of one node's components and children for one activation or deactivation call. */
+interface ActivationScratch {
+  readonly components: (Component | null)[];
+  readonly children: (Node | null)[];
+  componentCount: number;
+  childCount: number;
+}
+
+// Activation walks copies of a node's lists, since its hooks may add or remove components or
+// children. The copies go into scratch arrays, one pair per nesting level of activation calls (a
+// hook may activate or deactivate other nodes meanwhile), so a pooled spawn allocates nothing.
+const scratchLevels: ActivationScratch[] = [];
+let scratchDepth = 0;
+
+function enterScratch(): ActivationScratch {
+  const level = (scratchLevels[scratchDepth] ??= { components: [], children: [], componentCount: 0, childCount: 0 });
+  scratchDepth++;
+  return level;
+}
+
+// Empties the used slots without shortening the arrays, which would give up their storage.
+function leaveScratch(level: ActivationScratch): void {
+  for (let i = 0; i < level.componentCount; i++) level.components[i] = null;
+  for (let i = 0; i < level.childCount; i++) level.children[i] = null;
+  level.componentCount = 0;
+  level.childCount = 0;
+  scratchDepth--;
+}
+
+function copyInto<T>(from: readonly T[], to: (T | null)[]): number {
+  for (let i = 0; i < from.length; i++) to[i] = from[i]!;
+  return from.length;
+}
+
+// In-place `splice(at, 0, item)` and `splice(at, 1)`, without the array of removed items `splice`
+// answers: children move on every spawn.
+function insertAt<T>(list: T[], at: number, item: T): void {
+  list.push(item);
+  for (let i = list.length - 1; i > at; i--) list[i] = list[i - 1]!;
+  list[at] = item;
+}
+
+function removeAt<T>(list: T[], at: number): void {
+  const from = at < 0 ? Math.max(0, list.length + at) : at;
+  if (from >= list.length) return;
+  for (let i = from; i < list.length - 1; i++) list[i] = list[i + 1]!;
+  list.pop();
 }
 
 /** Touch events a node can listen to. */
@@ -71,8 +153,11 @@ export class Node {
   private readonly _euler = new Vector3();
   private readonly _quat = new Quaternion();
   private readonly _scale = new Vector3(1, 1, 1);
-  private _listeners: Listener[] | null = null;
+  /** Listeners by event type, in registration order; removed ones stay marked until no emit runs. */
+  private _listeners: Map<string, Listener[]> | null = null;
   private _emitting = 0;
+  /** A listener was removed during an emit: the lists are compacted once the last emit ends. */
+  private _listenersDirty = false;
 
   constructor(name = 'Node') {
     this.name = name;
@@ -125,9 +210,9 @@ export class Node {
     }
     const wasActive = child._activeInHierarchy;
     const old = child._parent;
-    if (old) old._children.splice(old._children.indexOf(child), 1);
+    if (old) removeAt(old._children, old._children.indexOf(child));
     const at = Math.max(0, Math.min(index, this._children.length));
-    this._children.splice(at, 0, child);
+    insertAt(this._children, at, child);
     child._parent = this;
     lifecycle.touch();
     if (world) child.setWorldPosition(world);
@@ -141,7 +226,7 @@ export class Node {
     if (child._parent !== this) return;
     const wasActive = child._activeInHierarchy;
     const at = this._children.indexOf(child);
-    this._children.splice(at, 1);
+    removeAt(this._children, at);
     child._parent = null;
     lifecycle.touch();
     if (wasActive) child._deactivate();
@@ -234,28 +319,43 @@ export class Node {
   _activate(): void {
     if (this._activeInHierarchy || this._destroyRequested || !this._active) return;
     this._activeInHierarchy = true;
-    const comps = this._components.slice();
-    for (const comp of comps) {
-      if (!this._activeInHierarchy) return;
-      if (comp.node !== this || comp._destroyRequested) continue;
-      comp._runLoad();
-      if (comp._enabled && this._activeInHierarchy && !comp._destroyRequested) comp._runEnable();
-    }
-    const kids = this._children.slice();
-    for (const child of kids) {
-      if (!this._activeInHierarchy) return;
-      if (child._parent === this && child._active) child._activate();
+    const copy = enterScratch();
+    try {
+      copy.componentCount = copyInto(this._components, copy.components);
+      for (let i = 0; i < copy.componentCount; i++) {
+        if (!this._activeInHierarchy) return;
+        const comp = copy.components[i]!;
+        if (comp.node !== this || comp._destroyRequested) continue;
+        comp._runLoad();
+        if (comp._enabled && this._activeInHierarchy && !comp._destroyRequested) comp._runEnable();
+      }
+      copy.childCount = copyInto(this._children, copy.children);
+      for (let i = 0; i < copy.childCount; i++) {
+        if (!this._activeInHierarchy) return;
+        const child = copy.children[i]!;
+        if (child._parent === this && child._active) child._activate();
+      }
+    } finally {
+      leaveScratch(copy);
     }
   }
 
   _deactivate(): void {
     if (!this._activeInHierarchy) return;
     this._activeInHierarchy = false;
-    const comps = this._components.slice();
-    for (const comp of comps) comp._runDisable();
-    const kids = this._children.slice();
-    // An onDisable may have moved a child elsewhere; it is no longer ours to deactivate.
-    for (const child of kids) if (child._parent === this) child._deactivate();
+    const copy = enterScratch();
+    try {
+      copy.componentCount = copyInto(this._components, copy.components);
+      for (let i = 0; i < copy.componentCount; i++) copy.components[i]!._runDisable();
+      copy.childCount = copyInto(this._children, copy.children);
+      // An onDisable may have moved a child elsewhere; it is no longer ours to deactivate.
+      for (let i = 0; i < copy.childCount; i++) {
+        const child = copy.children[i]!;
+        if (child._parent === this) child._deactivate();
+      }
+    } finally {
+      leaveScratch(copy);
+    }
   }
 
   // ---- transform ----
@@ -471,36 +571,54 @@ export class Node {
   }
 
   off(type: string, callback?: EventCallback, target?: unknown): void {
-    if (!this._listeners) return;
-    for (const l of this._listeners) {
-      if (l.removed || l.type !== type) continue;
+    const list = this._listeners?.get(type);
+    if (!list) return;
+    let removed = false;
+    for (let i = 0; i < list.length; i++) {
+      const l = list[i]!;
+      if (l.removed) continue;
       if (callback && l.callback !== callback) continue;
       if (target !== undefined && l.target !== target) continue;
       l.removed = true;
+      removed = true;
     }
-    this._compactListeners();
+    if (!removed) return;
+    if (this._emitting > 0) this._listenersDirty = true;
+    else compactListeners(list);
   }
 
   targetOff(target: unknown): void {
     if (!this._listeners) return;
-    for (const l of this._listeners) if (l.target === target) l.removed = true;
+    for (const list of this._listeners.values()) {
+      for (let i = 0; i < list.length; i++) if (list[i]!.target === target) list[i]!.removed = true;
+    }
+    this._listenersDirty = true;
     this._compactListeners();
   }
 
   hasEventListener(type: string): boolean {
-    return !!this._listeners && this._listeners.some((l) => !l.removed && l.type === type);
+    const list = this._listeners?.get(type);
+    if (!list) return false;
+    for (let i = 0; i < list.length; i++) if (!list[i]!.removed) return true;
+    return false;
   }
 
   /** Calls the listeners of `type` registered before the call, each with its target as `this`. */
   emit(type: string, ...args: unknown[]): void {
-    const list = this._listeners;
+    const list = this._listeners?.get(type);
     if (!list || list.length === 0) return;
+    // Removed listeners stay in the list, marked, until no emit runs, and new ones are appended, so
+    // the first `count` entries are exactly the listeners registered before this call.
+    const count = list.length;
     this._emitting++;
     try {
-      const snapshot = list.slice();
-      for (const l of snapshot) {
-        if (l.removed || l.type !== type) continue;
-        if (l.once) l.removed = true;
+      for (let i = 0; i < count; i++) {
+        const l = list[i]!;
+        if (l.removed) continue;
+        if (l.once) {
+          l.removed = true;
+          this._listenersDirty = true;
+        }
         l.callback.apply(l.target, args);
       }
     } finally {
@@ -524,14 +642,23 @@ export class Node {
   }
 
   private _addListener(type: string, callback: EventCallback, target: unknown, once: boolean): void {
-    const list = (this._listeners ??= []);
-    if (list.some((l) => !l.removed && l.type === type && l.callback === callback && l.target === target)) return;
-    list.push({ type, callback, target, once, removed: false });
+    const byType = (this._listeners ??= new Map());
+    let list = byType.get(type);
+    if (!list) {
+      list = [];
+      byType.set(type, list);
+    }
+    for (let i = 0; i < list.length; i++) {
+      const l = list[i]!;
+      if (!l.removed && l.callback === callback && l.target === target) return;
+    }
+    list.push(takeListener(callback, target, once));
   }
 
   private _compactListeners(): void {
-    if (this._emitting > 0 || !this._listeners) return;
-    if (this._listeners.some((l) => l.removed)) this._listeners = this._listeners.filter((l) => !l.removed);
+    if (this._emitting > 0 || !this._listenersDirty || !this._listeners) return;
+    this._listenersDirty = false;
+    this._listeners.forEach(compactListeners);
   }
 
   // ---- destruction ----

@@ -1,9 +1,11 @@
-import { Vector3 } from 'three';
+import { Vector2, Vector3 } from 'three';
 import { Component } from '../core/Component';
 import { reportError } from '../core/errors';
 import { NodeEventType } from '../core/Node';
 import type { EventTouch } from './EventTouch';
 import { ensureUITransform } from './UITransform';
+
+const touchPoint = new Vector2();
 
 export const ButtonTransition = { NONE: 0, SCALE: 1 } as const;
 export type ButtonTransition = (typeof ButtonTransition)[keyof typeof ButtonTransition];
@@ -109,13 +111,13 @@ export class Button extends Component {
   protected onTouchMoved(event: EventTouch): void {
     event.propagationStopped = true;
     if (event.touchId !== this._touchId) return;
-    this._setPressed(ensureUITransform(this.node).hitTest(event.getUILocation()));
+    this._setPressed(ensureUITransform(this.node).hitTest(event.getUILocation(touchPoint)));
   }
 
   protected onTouchEnded(event: EventTouch): void {
     event.propagationStopped = true;
     if (event.touchId !== this._touchId) return;
-    const inside = ensureUITransform(this.node).hitTest(event.getUILocation());
+    const inside = ensureUITransform(this.node).hitTest(event.getUILocation(touchPoint));
     this.cancelPress();
     if (inside && this._interactable) this.emitClick(event);
   }
@@ -133,7 +135,12 @@ export class Button extends Component {
 
   /** Runs the click handlers, then emits `Button.CLICK` with the button. */
   protected emitClick(_event: EventTouch): void {
-    for (const h of this.clickEvents.slice()) {
+    // The handlers present at the click, without a copy: adding one appends to this array and
+    // removing one replaces the array, so neither changes what this loop sees.
+    const handlers = this.clickEvents;
+    const count = handlers.length;
+    for (let i = 0; i < count && i < handlers.length; i++) {
+      const h = handlers[i]!;
       try {
         h.callback.call(h.target, this);
       } catch (error) {

@@ -204,6 +204,65 @@ describe('touch dispatch', () => {
     }
     expect(ok.clicks()).toBe(6);
   });
+
+  // Events are reused between deliveries; one still being delivered is never handed to another.
+  it('keeps the event a listener claims the touch with as it was; the cancels it sends are their own', () => {
+    const parent = uiBox('parent', canvas, 400, 400);
+    const child = uiBox('child', parent, 100, 100);
+    logTouches(child, log);
+    logTouches(parent, log, (e) => {
+      if (e.phase !== 'move') return;
+      e.claimTouch(parent);
+      log.push(`after claim: ${e.phase} ${e.type} at ${e.currentTarget?.name} from ${e.target?.name}`);
+    });
+    engine.touchStart('Canvas/parent/child');
+    engine.touchMove({ x: 375, y: 700 });
+    engine.touchEnd();
+    expect(log).toEqual([
+      'child:start',
+      'parent:start',
+      'child:move',
+      'parent:move',
+      'child:cancel',
+      `after claim: move ${NodeEventType.TOUCH_MOVE} at parent from child`,
+      'parent:end',
+    ]);
+  });
+
+  it('treats a touch that a listener starts while another with its id ends as a touch of its own', () => {
+    const a = uiBox('a', canvas, 100, 100, -200, 0);
+    const b = uiBox('b', canvas, 100, 100, 200, 0);
+    logTouches(b, log);
+    const atB = engine.touch.locate('Canvas/b');
+    const screenB = view.uiToScreen(atB.x, atB.y, { x: 0, y: 0 });
+    logTouches(a, log, (e) => {
+      if (e.phase === 'end') touchDispatcher.dispatch('start', 0, screenB.x, screenB.y);
+    });
+    engine.tap('Canvas/a');
+    expect(touchDispatcher.activeTouchCount).toBe(1);
+    touchDispatcher.dispatch('end', 0, screenB.x, screenB.y);
+    expect(touchDispatcher.activeTouchCount).toBe(0);
+    engine.tap('Canvas/b');
+    expect(log).toEqual(['a:start', 'a:end', 'b:start', 'b:end', 'b:start', 'b:end']);
+  });
+
+  it('keeps two later fingers apart after a touch that a listener ended during its own start', () => {
+    const a = uiBox('a', canvas, 100, 100, -200, 0);
+    const b = uiBox('b', canvas, 100, 100, 0, 0);
+    const c = uiBox('c', canvas, 100, 100, 200, 0);
+    logTouches(b, log);
+    logTouches(c, log);
+    logTouches(a, log, (e) => {
+      if (e.phase === 'start') touchDispatcher.dispatch('cancel', e.touchId, 0, 0);
+    });
+    engine.tap('Canvas/a');
+    engine.touchStart('Canvas/b', 1);
+    engine.touchStart('Canvas/c', 2);
+    expect(touchDispatcher.activeTouchCount).toBe(2);
+    engine.touchEnd(undefined, 1);
+    engine.touchEnd(undefined, 2);
+    expect(log).toEqual(['a:start', 'a:cancel', 'b:start', 'c:start', 'b:end', 'c:end']);
+  });
 });
 
 describe('scroll view', () => {

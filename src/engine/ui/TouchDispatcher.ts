@@ -17,7 +17,7 @@ const EVENT_TYPE: Record<TouchPhase, string> = {
 };
 
 interface TouchRecord {
-  readonly id: number;
+  id: number;
   /** The hit nodes that took the start, topmost first. Later events go to them. */
   targets: Node[];
   /** Every node whose listeners got the start (targets and the ancestors it bubbled to). */
@@ -30,6 +30,22 @@ interface TouchRecord {
   readonly startUI: Vector2;
   /** Bumped when a node claims the touch: an event in flight stops there. */
   generation: number;
+  /** Whether the touch is still between its start and its end or cancel. */
+  open: boolean;
+  /** Dispatch calls working on the record right now: it is reused only once none is. */
+  uses: number;
+}
+
+/** An event lent to one delivery of one touch; back in the pool when the delivery is over. */
+class LentTouch extends EventTouch {
+  rec: TouchRecord | null = null;
+}
+
+/** The arrays one dispatch call works on, kept per nesting level (a listener may feed a touch). */
+interface Scratch {
+  readonly hits: Node[];
+  readonly targets: Node[];
+  readonly delivered: Node[];
 }
 
 /** Whether the node listens for any touch event: what the dispatcher hit-tests and the DOM mirror shows. */
@@ -40,6 +56,11 @@ export function hasTouchListener(node: Node): boolean {
     node.hasEventListener(NodeEventType.TOUCH_END) ||
     node.hasEventListener(NodeEventType.TOUCH_CANCEL)
   );
+}
+
+// Empties a reused array one element at a time: setting its length to 0 gives up its storage.
+function empty(list: unknown[]): void {
+  while (list.length > 0) list.pop();
 }
 
 function reachable(node: Node): boolean {
@@ -59,96 +80,126 @@ function reachable(node: Node): boolean {
  * hidden, or its own events are paused) gets a cancel instead, so no node is left holding a touch.
  */
 export class TouchDispatcher {
-  private readonly _records = new Map<number, TouchRecord>();
+  // Records, events and arrays are reused, so that a tap in steady play allocates nothing.
+  private readonly _records: TouchRecord[] = [];
+  private readonly _spareRecords: TouchRecord[] = [];
+  private readonly _spareEvents: LentTouch[] = [];
+  private readonly _scratch: Scratch[] = [];
+  private _depth = 0;
+  private readonly _point = new Vector2();
   private readonly _hits: Node[] = [];
   private readonly _chain: Node[] = [];
+  private readonly _claimer = (event: EventTouch, node: Node): void => {
+    const rec = event instanceof LentTouch ? event.rec : null;
+    if (rec) this._claim(rec, node);
+  };
 
   /** Feeds one pointer event; `x`, `y` are screen pixels from the top-left of the visible area. */
   dispatch(phase: TouchPhase, id: number, x: number, y: number): void {
-    const ui = view.screenToUI(x, y, new Vector2());
+    // Copied into a record before any listener runs, so a listener feeding a touch may reuse it.
+    const ui = view.screenToUI(x, y, this._point);
     if (phase === 'start') this._start(id, x, y, ui);
     else this._continue(phase, id, x, y, ui);
   }
 
   /** Touches between their start and their end or cancel. */
   get activeTouchCount(): number {
-    return this._records.size;
+    return this._records.length;
   }
 
   /** The node a touch starting at a UI point would reach first, or null. */
   hitTest(uiPoint: Point2): Node | null {
     this._collect(uiPoint);
     const top = this._hits[0] ?? null;
-    this._hits.length = 0;
+    empty(this._hits);
     return top;
   }
 
   /** Forgets every touch in progress without telling anyone: for a fresh engine. */
   reset(): void {
-    this._records.clear();
-    this._hits.length = 0;
-    this._chain.length = 0;
+    for (const rec of this._records) rec.open = false;
+    this._records.length = 0;
+    empty(this._hits);
+    empty(this._chain);
   }
 
   private _start(id: number, x: number, y: number, ui: Vector2): void {
-    // A start for a touch still open means its end was lost: close it first.
-    if (this._records.has(id)) this._continue('cancel', id, x, y, ui);
-    const rec: TouchRecord = {
-      id,
-      targets: [],
-      receivers: [],
-      via: [],
-      screen: new Vector2(x, y),
-      ui: ui.clone(),
-      previousUI: ui.clone(),
-      startUI: ui.clone(),
-      generation: 0,
-    };
-    this._records.set(id, rec);
-    this._collect(ui);
-    const hits = this._hits.splice(0);
-    const delivered: Node[] = [];
-    for (const hit of hits) {
-      if (this._records.get(id) !== rec || rec.generation !== 0) break;
-      if (delivered.includes(hit) || !reachable(hit)) continue;
-      rec.targets.push(hit);
-      const event = this._event(rec, 'start');
-      this._deliver(rec, hit, event, delivered, true);
-      if (rec.generation !== 0 || this._swallows(hit, event)) break;
+    const rec = this._takeRecord(id, x, y, ui);
+    rec.uses++;
+    const scratch = this._enter();
+    try {
+      // A start for a touch still open means its end was lost: close it first.
+      if (this._find(id)) this._continue('cancel', id, x, y, ui);
+      this._open(rec);
+      this._collect(rec.ui);
+      const hits = scratch.hits;
+      for (let i = 0; i < this._hits.length; i++) hits.push(this._hits[i]!);
+      empty(this._hits);
+      const delivered = scratch.delivered;
+      for (let i = 0; i < hits.length; i++) {
+        const hit = hits[i]!;
+        if (this._find(id) !== rec || rec.generation !== 0) break;
+        if (delivered.includes(hit) || !reachable(hit)) continue;
+        rec.targets.push(hit);
+        const event = this._lend(rec, 'start');
+        this._deliver(rec, hit, event, delivered, true);
+        const stop = rec.generation !== 0 || this._swallows(hit, event);
+        this._giveBack(event);
+        if (stop) break;
+      }
+      if (rec.targets.length === 0 && this._find(id) === rec) this._close(rec);
+    } finally {
+      this._leave(scratch);
+      this._done(rec);
     }
-    if (rec.targets.length === 0 && this._records.get(id) === rec) this._records.delete(id);
   }
 
   private _continue(phase: TouchPhase, id: number, x: number, y: number, ui: Vector2): void {
-    const rec = this._records.get(id);
+    const rec = this._find(id);
     if (!rec) return;
     rec.previousUI.copy(rec.ui);
     rec.ui.copy(ui);
     rec.screen.set(x, y);
     const ending = phase === 'end' || phase === 'cancel';
-    if (ending) this._records.delete(id);
-    const generation = rec.generation;
-    const targets = rec.targets.slice();
-    const delivered: Node[] = [];
-    for (let i = 0; i < targets.length; i++) {
-      if (rec.generation !== generation) break;
-      const target = targets[i]!;
-      if (!reachable(target)) continue;
-      const event = this._event(rec, phase);
-      this._deliver(rec, target, event, delivered, false);
-      // Only a node that listens to this event can swallow it (one that stopped listening lets it by).
-      if (phase === 'cancel' || rec.generation !== generation) continue;
-      if (!target.hasEventListener(event.type) || !this._swallows(target, event)) continue;
-      // Swallowed: the nodes below get nothing more, and an end that does not reach them is a cancel.
-      if (phase === 'end') {
-        for (let j = i + 1; j < targets.length; j++) {
-          const below = targets[j]!;
-          if (reachable(below) && !delivered.includes(below)) this._deliver(rec, below, this._event(rec, 'cancel'), delivered, false);
+    if (ending) this._close(rec);
+    rec.uses++;
+    const scratch = this._enter();
+    try {
+      const generation = rec.generation;
+      const targets = scratch.targets;
+      for (let i = 0; i < rec.targets.length; i++) targets.push(rec.targets[i]!);
+      const delivered = scratch.delivered;
+      for (let i = 0; i < targets.length; i++) {
+        if (rec.generation !== generation) break;
+        const target = targets[i]!;
+        if (!reachable(target)) continue;
+        const event = this._lend(rec, phase);
+        this._deliver(rec, target, event, delivered, false);
+        // Only a node that listens to this event can swallow it (one that stopped listening lets it by).
+        const swallowed =
+          phase !== 'cancel' &&
+          rec.generation === generation &&
+          target.hasEventListener(event.type) &&
+          this._swallows(target, event);
+        this._giveBack(event);
+        if (!swallowed) continue;
+        // Swallowed: the nodes below get nothing more, and an end that does not reach them is a cancel.
+        if (phase === 'end') {
+          for (let j = i + 1; j < targets.length; j++) {
+            const below = targets[j]!;
+            if (!reachable(below) || delivered.includes(below)) continue;
+            const cancel = this._lend(rec, 'cancel');
+            this._deliver(rec, below, cancel, delivered, false);
+            this._giveBack(cancel);
+          }
         }
+        break;
       }
-      break;
+      if (ending) this._release(rec, delivered);
+    } finally {
+      this._leave(scratch);
+      this._done(rec);
     }
-    if (ending) this._release(rec, delivered);
   }
 
   // A node that took the start but heard neither the end nor a cancel, because the target it heard
@@ -173,7 +224,7 @@ export class TouchDispatcher {
     const generation = rec.generation;
     event.target = target;
     const chain = this._chain;
-    chain.length = 0;
+    empty(chain);
     for (let p = target.parent; p; p = p.parent) chain.push(p);
     for (let i = chain.length - 1; i >= 0; i--) {
       const node = chain[i]!;
@@ -190,7 +241,7 @@ export class TouchDispatcher {
       }
       if (rec.generation !== generation) return;
     }
-    chain.length = 0;
+    empty(chain);
     if (!delivered.includes(target)) this._emit(rec, target, event, delivered, starting);
     for (let p = target.parent; p && !event.propagationStopped; p = p.parent) {
       if (rec.generation !== generation) return;
@@ -222,20 +273,115 @@ export class TouchDispatcher {
   // Straight to the node, without hit-testing or bubbling: it only learns that the touch is over.
   private _cancel(rec: TouchRecord, node: Node): void {
     if (!node.isValid || !node.activeInHierarchy) return;
-    const cancel = this._event(rec, 'cancel');
+    const cancel = this._lend(rec, 'cancel');
     cancel.target = node;
     cancel.currentTarget = node;
     try {
       node.emit(cancel.type, cancel);
     } catch (error) {
       reportError('touch', error);
+    } finally {
+      this._giveBack(cancel);
     }
   }
 
-  private _event(rec: TouchRecord, phase: TouchPhase): EventTouch {
-    const event = new EventTouch(EVENT_TYPE[phase], rec.id, phase, rec.screen, rec.ui, rec.previousUI, rec.startUI);
-    event._claim = (node) => this._claim(rec, node);
+  // An event for one delivery, fresh as a new one. Deliveries nest (a cancel sent from inside a
+  // listener), so each takes its own from the pool.
+  private _lend(rec: TouchRecord, phase: TouchPhase): LentTouch {
+    const event = this._spareEvents.pop() ?? new LentTouch();
+    event._reset(EVENT_TYPE[phase], rec.id, phase, rec.screen, rec.ui, rec.previousUI, rec.startUI);
+    event.rec = rec;
+    event._claim = this._claimer;
     return event;
+  }
+
+  private _giveBack(event: LentTouch): void {
+    event.rec = null;
+    event._claim = null;
+    event.target = null;
+    event.currentTarget = null;
+    this._spareEvents.push(event);
+  }
+
+  private _find(id: number): TouchRecord | null {
+    const records = this._records;
+    for (let i = 0; i < records.length; i++) if (records[i]!.id === id) return records[i]!;
+    return null;
+  }
+
+  /** Makes `rec` the open record of its id, in place of any other. */
+  private _open(rec: TouchRecord): void {
+    const records = this._records;
+    for (let i = 0; i < records.length; i++) {
+      const old = records[i]!;
+      if (old.id !== rec.id) continue;
+      old.open = false;
+      records[i] = rec;
+      rec.open = true;
+      this._recycle(old);
+      return;
+    }
+    records.push(rec);
+    rec.open = true;
+  }
+
+  private _close(rec: TouchRecord): void {
+    const records = this._records;
+    const at = records.indexOf(rec);
+    if (at < 0) return;
+    records[at] = records[records.length - 1]!;
+    records.pop();
+    rec.open = false;
+  }
+
+  private _takeRecord(id: number, x: number, y: number, ui: Vector2): TouchRecord {
+    const rec = this._spareRecords.pop() ?? {
+      id,
+      targets: [],
+      receivers: [],
+      via: [],
+      screen: new Vector2(),
+      ui: new Vector2(),
+      previousUI: new Vector2(),
+      startUI: new Vector2(),
+      generation: 0,
+      open: false,
+      uses: 0,
+    };
+    rec.id = id;
+    rec.screen.set(x, y);
+    rec.ui.copy(ui);
+    rec.previousUI.copy(ui);
+    rec.startUI.copy(ui);
+    return rec;
+  }
+
+  private _done(rec: TouchRecord): void {
+    rec.uses--;
+    this._recycle(rec);
+  }
+
+  /** A closed record that no dispatch call works on any more goes back to the pool. */
+  private _recycle(rec: TouchRecord): void {
+    if (rec.open || rec.uses > 0) return;
+    empty(rec.targets);
+    empty(rec.receivers);
+    empty(rec.via);
+    rec.generation = 0;
+    this._spareRecords.push(rec);
+  }
+
+  private _enter(): Scratch {
+    const scratch = (this._scratch[this._depth] ??= { hits: [], targets: [], delivered: [] });
+    this._depth++;
+    return scratch;
+  }
+
+  private _leave(scratch: Scratch): void {
+    empty(scratch.hits);
+    empty(scratch.targets);
+    empty(scratch.delivered);
+    this._depth--;
   }
 
   private _swallows(hit: Node, event: EventTouch): boolean {
@@ -246,7 +392,7 @@ export class TouchDispatcher {
 
   // Every node a touch at `point` hits, topmost first, into `_hits`.
   private _collect(point: Point2): void {
-    this._hits.length = 0;
+    empty(this._hits);
     const scene = director.scene;
     if (scene) this._visit(scene, point);
   }
