@@ -16,15 +16,25 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** Engine seconds per real second over about `ms` milliseconds of the page's own clock. */
-async function engineRate(page: Page, ms: number): Promise<number> {
-  return page.evaluate(async (wait) => {
+/**
+ * Engine seconds per real second of the frames the page drew: sampled on every animation frame, with
+ * each frame's real time clamped as the engine clamps it, so a slow software GPU cannot skew it.
+ */
+async function engineRate(page: Page, frames: number): Promise<number> {
+  return page.evaluate(async (count) => {
     const hook = (globalThis as PageScope).__varnhold;
-    const t0 = performance.now();
+    const nextFrame = () => new Promise<number>((done) => requestAnimationFrame(done));
+    // The game asked for its frame before ours, so each of our callbacks sees that frame's tick.
+    let last = await nextFrame();
     const e0 = hook.engineTime();
-    await new Promise((done) => setTimeout(done, wait));
-    return (hook.engineTime() - e0) / ((performance.now() - t0) / 1000);
-  }, ms);
+    let real = 0;
+    for (let i = 0; i < count; i++) {
+      const now = await nextFrame();
+      real += Math.min((now - last) / 1000, 0.1);
+      last = now;
+    }
+    return (hook.engineTime() - e0) / real;
+  }, frames);
 }
 
 describe('engine services of the development page', () => {
@@ -32,9 +42,8 @@ describe('engine services of the development page', () => {
     const fast = await openPage(browser, `${inject('baseUrl')}?demo&timescale=8`);
     const plain = await openPage(browser, `${inject('baseUrl')}?demo`);
     for (const w of [fast, plain]) await mirrored(w.page, 'Canvas/startButton').waitFor({ state: 'attached', timeout: 15_000 });
-    // Slow frames (the software GPU) are clamped before scaling, so the rate may fall short of 8.
-    expect(await engineRate(fast.page, 1000)).toBeGreaterThan(3);
-    expect(await engineRate(plain.page, 1000)).toBeLessThan(1.1);
+    expect(await engineRate(fast.page, 20)).toBeCloseTo(8, 3);
+    expect(await engineRate(plain.page, 20)).toBeCloseTo(1, 3);
     expect([...fast.errors, ...plain.errors]).toEqual([]);
     await fast.page.close();
     await plain.page.close();

@@ -59,4 +59,4 @@ if (BUILD_TARGET === 'editor') installDebugHook(audio, renderer);
 if (demo) void import('./demo').then(({ startDemo }) => startDemo());
 else startGame();
 
-runOnAnimationFrames(scaledTicks((dt) => director.tick(dt), launchTimeScale(BUILD_TARGET, host.query())));
+runOnAnimationFrames(scaledTicks((dt, render) => director.tick(dt, render), launchTimeScale(BUILD_TARGET, host.query())));

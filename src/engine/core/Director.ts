@@ -112,8 +112,11 @@ export class Director {
     return this._persistent.includes(node);
   }
 
-  /** Runs one frame; `dt` is real seconds, clamped to [0, MAX_FRAME_DT]. */
-  tick(rawDt: number): void {
+  /**
+   * Runs one frame; `dt` is real seconds, clamped to [0, MAX_FRAME_DT]. `render` false runs the frame's
+   * logic without drawing it (the sub-frames of a sped-up test run draw only their last).
+   */
+  tick(rawDt: number, render = true): void {
     if (this._ticking) throw new Error('Director.tick is not re-entrant');
     const dt = Number.isFinite(rawDt) ? Math.min(Math.max(rawDt, 0), MAX_FRAME_DT) : 0;
     this._ticking = true;
@@ -131,7 +134,7 @@ export class Director {
       this._runLateUpdates(dt);
       this._runSystems('late', dt);
       this._runDestroys();
-      this._runSystems('render', dt);
+      if (render) this._runSystems('render', dt);
     } finally {
       this._ticking = false;
     }

@@ -37,12 +37,20 @@ describe('test time', () => {
 
   it('steps the scaled time in sub-frames no longer than the engine takes, clamping stalls first', () => {
     const ticks: number[] = [];
-    const tick = scaledTicks((dt) => ticks.push(Math.round(dt * 1e6) / 1e6), 8);
+    const drawn: boolean[] = [];
+    const tick = scaledTicks((dt, render) => {
+      ticks.push(Math.round(dt * 1e6) / 1e6);
+      drawn.push(render);
+    }, 8);
     tick(1 / 60); // 0.1333 s of game time: two frames
     tick(0.05); // 0.4 s: four frames
     tick(3); // a stall: clamped to 0.1 s, so 0.8 s in eight frames
     expect(ticks).toEqual([0.066667, 0.066667, 0.1, 0.1, 0.1, 0.1, ...Array<number>(8).fill(0.1)]);
-    const plain = (dt: number) => ticks.push(dt);
-    expect(scaledTicks(plain, 1)).toBe(plain);
+    // One picture per animation frame: only each frame's last sub-frame draws.
+    expect(drawn).toEqual([false, true, false, false, false, true, ...Array<boolean>(7).fill(false), true]);
+    ticks.length = 0;
+    drawn.length = 0;
+    scaledTicks((dt, render) => (ticks.push(dt), drawn.push(render)), 1)(0.25);
+    expect([ticks, drawn]).toEqual([[0.25], [true]]);
   });
 });

@@ -37,17 +37,21 @@ export function launchTimeScale(target: string, query: Readonly<Record<string, s
   return Number.isFinite(scale) && scale > 0 ? Math.min(scale, MAX_TIME_SCALE) : 1;
 }
 
+/** One engine frame: its seconds, and whether it is drawn. */
+export type FrameTick = (dt: number, render: boolean) => void;
+
 /**
  * `tick` on `scale` × the real frame time, in equal sub-frames of at most `MAX_FRAME_DT`: the real
  * time is clamped first, as the engine clamps it, and each sub-frame is a frame the game could
- * have had, so a fight at 8× runs the same rules as at 1×, only sooner.
+ * have had, so a fight at 8× runs the same rules as at 1×, only sooner. Only the last sub-frame is
+ * drawn: the screen shows one picture per animation frame whatever the scale.
  */
-export function scaledTicks(tick: (dt: number) => void, scale: number): (dt: number) => void {
-  if (scale === 1) return tick;
+export function scaledTicks(tick: FrameTick, scale: number): (dt: number) => void {
+  if (scale === 1) return (dt) => tick(dt, true);
   return (dt) => {
     const real = Number.isFinite(dt) ? Math.min(Math.max(dt, 0), MAX_FRAME_DT) : 0;
     const total = real * scale;
     const frames = Math.max(1, Math.ceil(total / MAX_FRAME_DT - 1e-9));
-    for (let i = 0; i < frames; i++) tick(total / frames);
+    for (let i = 0; i < frames; i++) tick(total / frames, i === frames - 1);
   };
 }
