@@ -76,6 +76,7 @@ export class Node {
   private _localStale = true;
   private _worldStale = true;
   private _worldVersion = 0;
+  private _localVersion = 0;
   private _listeners: Listener[] | null = null;
   private _emitting = 0;
 
@@ -383,8 +384,14 @@ export class Node {
     return this._worldVersion;
   }
 
+  /** Changes with every change of this node's own position, rotation or scale. */
+  get localVersion(): number {
+    return this._localVersion;
+  }
+
   private _invalidateLocal(): void {
     this._localStale = true;
+    this._localVersion++;
     this._invalidateWorld();
   }
 

@@ -34,44 +34,24 @@ export class MeshBatch {
   }
 
   /**
-   * Adds an instance of `owner`: `world` with the unit shape's scale applied to its axes, and a
-   * colour as 0xRRGGBB. `fresh` says the owner's matrix or colour may differ from what it placed
-   * last; a slot filled by the same owner last frame is otherwise left as it is.
+   * Takes the next instance for `owner`, whose colour is 0xRRGGBB; answers the instance whose
+   * matrix must be written, or -1 when the same owner held it last frame and has not `moved`.
+   * An owner stands for one look, so a new look is a new owner.
    */
-  place(owner: unknown, world: Readonly<Matrix4>, sx: number, sy: number, sz: number, rgb: number, fresh: boolean): void {
+  claim(owner: unknown, rgb: number, moved: boolean): number {
     if (this.count >= this.capacity) this._grow();
     const i = this.count++;
-    if (!fresh && this._owners[i] === owner) return;
+    if (this._owners[i] === owner) return moved ? i : -1;
     this._owners[i] = owner;
-    const dst = this.mesh.instanceMatrix.array as Float32Array;
-    const e = world.elements;
-    const at = i * 16;
-    let changed = false;
-    // Compared as float32, the precision the buffer keeps: a pose held still sends nothing.
-    for (let k = 0; k < 16; k++) {
-      const s = k < 4 ? sx : k < 8 ? sy : k < 12 ? sz : 1;
-      const v = Math.fround(e[k]! * s);
-      if (dst[at + k] !== v) {
-        dst[at + k] = v;
-        changed = true;
-      }
-    }
-    if (changed) {
-      if (i < this._matrixFrom) this._matrixFrom = i;
-      if (i > this._matrixTo) this._matrixTo = i;
-    }
-    const colors = this.mesh.instanceColor!.array as Float32Array;
-    const c = i * 3;
-    const r = Math.fround(((rgb >>> 16) & 255) / 255);
-    const g = Math.fround(((rgb >>> 8) & 255) / 255);
-    const b = Math.fround((rgb & 255) / 255);
-    if (colors[c] !== r || colors[c + 1] !== g || colors[c + 2] !== b) {
-      colors[c] = r;
-      colors[c + 1] = g;
-      colors[c + 2] = b;
-      if (i < this._colorFrom) this._colorFrom = i;
-      if (i > this._colorTo) this._colorTo = i;
-    }
+    this._writeColor(i, rgb);
+    return i;
+  }
+
+  /** Writes the matrix of an instance taken by `claim`. */
+  setMatrix(i: number, m: Readonly<Matrix4>): void {
+    m.toArray(this.mesh.instanceMatrix.array as Float32Array, i * 16);
+    if (i < this._matrixFrom) this._matrixFrom = i;
+    if (i > this._matrixTo) this._matrixTo = i;
   }
 
   /** Uploads the spans that changed since the last `end`. */
@@ -95,6 +75,20 @@ export class MeshBatch {
     }
     this._matrixFrom = this._colorFrom = Infinity;
     this._matrixTo = this._colorTo = -1;
+  }
+
+  private _writeColor(i: number, rgb: number): void {
+    const colors = this.mesh.instanceColor!.array as Float32Array;
+    const c = i * 3;
+    const r = Math.fround(((rgb >>> 16) & 255) / 255);
+    const g = Math.fround(((rgb >>> 8) & 255) / 255);
+    const b = Math.fround((rgb & 255) / 255);
+    if (colors[c] === r && colors[c + 1] === g && colors[c + 2] === b) return;
+    colors[c] = r;
+    colors[c + 1] = g;
+    colors[c + 2] = b;
+    if (i < this._colorFrom) this._colorFrom = i;
+    if (i > this._colorTo) this._colorTo = i;
   }
 
   dispose(): void {

@@ -1,4 +1,4 @@
-import { AdditiveBlending, Color, MeshBasicMaterial, MeshLambertMaterial, type Material, type Matrix4, type Scene as ThreeScene } from 'three';
+import { AdditiveBlending, Color, Matrix4, MeshBasicMaterial, MeshLambertMaterial, Vector3, type Material, type Scene as ThreeScene } from 'three';
 import type { Node } from '../../core/Node';
 import type { MeshRenderer } from '../../scene3d/MeshRenderer';
 import { packHexColor } from '../../scene3d/packHexColor';
@@ -6,14 +6,13 @@ import { MeshBatch } from './MeshBatch';
 import { PrimitiveGeometry, unitShape, type UnitShape } from './PrimitiveGeometry';
 
 /** What the pass keeps on each mesh renderer it draws: its batch and look, worked out when they change. */
-interface MeshSlot {
+export interface MeshSlot {
   pass: MeshPass;
   key: string;
   layer: number;
   batch: MeshBatch;
-  sx: number;
-  sy: number;
-  sz: number;
+  /** The unit shape's scale. */
+  scale: Vector3;
   rgb: number;
   /** The node's world version when last placed; -1 after a pose or a new look. */
   version: number;
@@ -24,6 +23,17 @@ const SLOT = Symbol('meshSlot');
 type Slotted = MeshRenderer & { [SLOT]?: MeshSlot };
 
 const scratchShape: UnitShape = { key: '', sx: 1, sy: 1, sz: 1 };
+const scratch = new Matrix4();
+
+/** A childless mesh node under a pose, with what drawing it needs kept between frames. */
+export interface PosedLeaf {
+  readonly node: Node;
+  readonly mesh: MeshRenderer;
+  /** The node's local matrix times the shape's scale, for `slot` and the node's `local` version. */
+  readonly scaled: Matrix4;
+  slot: MeshSlot | null;
+  local: number;
+}
 
 /**
  * Meshes, batched by unit shape, material, shadow flags and layer with a colour per instance, so a
@@ -49,20 +59,40 @@ export class MeshPass {
     for (let i = 0; i < list.length; i++) list[i]!.begin();
   }
 
-  /** Places a mesh at its node's world matrix; a node that has not moved costs no copy. */
+  /** Places a mesh at its node's world matrix; a node that has not moved costs nothing. */
   drawAtNode(mr: MeshRenderer, node: Node): void {
     const slot = this._slotOf(mr, node.layer);
     const version = node.worldVersion;
-    const fresh = slot.version !== version;
+    const i = slot.batch.claim(slot, slot.rgb, slot.version !== version);
     slot.version = version;
-    slot.batch.place(mr, node.peekWorldMatrix(), slot.sx, slot.sy, slot.sz, slot.rgb, fresh);
+    if (i >= 0) slot.batch.setMatrix(i, scratch.copy(node.peekWorldMatrix()).scale(slot.scale));
   }
 
-  /** Places a mesh at a matrix of the pass's own (a pose moves it). */
-  drawAt(mr: MeshRenderer, layer: number, world: Readonly<Matrix4>): void {
+  /** Places a mesh at a matrix of the pass's own (a pose moves it); `moved` when it differs from last frame's. */
+  drawAt(mr: MeshRenderer, layer: number, world: Readonly<Matrix4>, moved: boolean): void {
     const slot = this._slotOf(mr, layer);
     slot.version = -1;
-    slot.batch.place(mr, world, slot.sx, slot.sy, slot.sz, slot.rgb, true);
+    const i = slot.batch.claim(slot, slot.rgb, moved);
+    if (i >= 0) slot.batch.setMatrix(i, scratch.copy(world).scale(slot.scale));
+  }
+
+  /**
+   * Places a childless mesh node under a pose: at `parent` times the node's local matrix, which is
+   * kept with the shape's scale in `leaf` until the node or its look changes.
+   */
+  drawLeaf(leaf: PosedLeaf, parent: Readonly<Matrix4>, moved: boolean): void {
+    const node = leaf.node;
+    const slot = this._slotOf(leaf.mesh, node.layer);
+    slot.version = -1;
+    const local = node.localVersion;
+    if (leaf.slot !== slot || leaf.local !== local) {
+      leaf.slot = slot;
+      leaf.local = local;
+      leaf.scaled.copy(node.peekLocalMatrix()).scale(slot.scale);
+      moved = true;
+    }
+    const i = slot.batch.claim(slot, slot.rgb, moved);
+    if (i >= 0) slot.batch.setMatrix(i, scratch.multiplyMatrices(parent, leaf.scaled));
   }
 
   end(): void {
@@ -99,9 +129,7 @@ export class MeshPass {
       key,
       layer,
       batch: this._batchFor(mr, shape.key, rgba & 255, layer),
-      sx: shape.sx,
-      sy: shape.sy,
-      sz: shape.sz,
+      scale: new Vector3(shape.sx, shape.sy, shape.sz),
       rgb: rgba >>> 8,
       version: -1,
     };

@@ -12,6 +12,7 @@ import {
   type WebGLRenderer,
 } from 'three';
 import type { Component } from '../../core/Component';
+import { lifecycle } from '../../core/Lifecycle';
 import type { Node } from '../../core/Node';
 import type { Scene } from '../../core/Scene';
 import { Camera } from '../../scene3d/Camera';
@@ -24,7 +25,7 @@ import { ShadowSettings } from '../../scene3d/ShadowSettings';
 import { SkeletalAnimation } from '../../scene3d/SkeletalAnimation';
 import { Canvas } from '../../ui/Canvas';
 import { blendPose, motionOf, motionPose, restPose, type Motion, type Pose } from './ClipMotion';
-import { MeshPass } from './MeshPass';
+import { MeshPass, type PosedLeaf } from './MeshPass';
 import { ParticlePass } from './ParticlePass';
 import { ShadowPass, type ShadowLight } from './ShadowPass';
 
@@ -40,6 +41,8 @@ interface AnimSlot {
   motion: Motion | null;
   fadeClip: SkeletalClip | null;
   fadeMotion: Motion | null;
+  /** The posed matrix drawn last frame, to tell whether the subtree moved. */
+  drawn: Matrix4;
 }
 
 const ANIM_SLOT = Symbol('animSlot');
@@ -64,25 +67,72 @@ const KNOWN: ReadonlyArray<readonly [abstract new () => Component, Role]> = [
   [DirectionalLight, Role.Light],
   [ParticleSystem, Role.Particles],
 ];
-// By class, so each component costs one lookup instead of a chain of instanceof.
-const roles = new Map<unknown, Role>();
 
 function roleOf(comp: Component): Role {
-  let role = roles.get(comp.constructor);
-  if (role === undefined) {
-    role = Role.None;
-    for (const [type, r] of KNOWN) {
-      if (comp instanceof type) {
-        role = r;
-        break;
-      }
+  for (const [type, role] of KNOWN) if (comp instanceof type) return role;
+  return Role.None;
+}
+
+/** What a node holds for the pass, worked out again only when components or activity changed anywhere. */
+interface NodeKind {
+  structure: number;
+  canvas: boolean;
+  mesh: MeshRenderer | null;
+  anim: SkeletalAnimation | null;
+  /** Cameras, lights or particle systems. */
+  others: boolean;
+  /** The node's local version when last drawn under a pose. */
+  local: number;
+  /** Active children that are a mesh and nothing else: drawn in a tight loop, not visited. */
+  readonly leaves: PosedLeaf[];
+  /** The other active children, visited in order. */
+  readonly branches: Node[];
+  /** This node as a leaf of its parent, kept once made. */
+  leaf: PosedLeaf | null;
+}
+
+const KIND_SLOT = Symbol('nodeKind');
+type KindSlotted = Node & { [KIND_SLOT]?: NodeKind };
+
+function kindOf(node: Node): NodeKind {
+  const held = (node as KindSlotted)[KIND_SLOT];
+  if (held && held.structure === lifecycle.structureVersion) return held;
+  const kind = held ?? { structure: 0, canvas: false, mesh: null, anim: null, others: false, local: -1, leaves: [], branches: [], leaf: null };
+  (node as KindSlotted)[KIND_SLOT] = kind;
+  kind.structure = lifecycle.structureVersion;
+  kind.canvas = kind.others = false;
+  kind.mesh = null;
+  kind.anim = null;
+  kind.leaves.length = 0;
+  kind.branches.length = 0;
+  for (const comp of node.components) {
+    const role = roleOf(comp);
+    if (role === Role.None) continue;
+    if (role === Role.Canvas) {
+      if (!comp._destroyRequested) kind.canvas = true;
+      continue;
     }
-    roles.set(comp.constructor, role);
+    if (!comp.enabledInHierarchy) continue;
+    if (role === Role.Mesh) kind.mesh ??= comp as MeshRenderer;
+    else if (role === Role.Anim) kind.anim ??= comp as SkeletalAnimation;
+    else kind.others = true;
   }
-  return role;
+  for (const child of node.children) {
+    if (!child.active) continue;
+    const k = kindOf(child);
+    if (k.mesh && !k.anim && !k.others && !k.canvas && child.children.length === 0) {
+      k.leaf ??= { node: child, mesh: k.mesh, scaled: new Matrix4(), slot: null, local: -1 };
+      if (k.leaf.mesh !== k.mesh) k.leaf = { node: child, mesh: k.mesh, scaled: new Matrix4(), slot: null, local: -1 };
+      kind.leaves.push(k.leaf);
+    } else {
+      kind.branches.push(child);
+    }
+  }
+  return kind;
 }
 
 const currentPose = restPose({} as Pose);
+const currentPose2 = restPose({} as Pose);
 const scratchEuler = new Euler();
 const scratchQuat = new Quaternion();
 const scratchPos = new Vector3();
@@ -90,12 +140,21 @@ const scratchScale = new Vector3();
 const poseMatrix = new Matrix4();
 const scratchMatrix = new Matrix4();
 
+function animSlotOf(anim: SkeletalAnimation): AnimSlot {
+  return ((anim as AnimSlotted)[ANIM_SLOT] ??= { clip: null, motion: null, fadeClip: null, fadeMotion: null, drawn: new Matrix4().set(NaN, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0) });
+}
+
+function sameMatrix(a: Readonly<Matrix4>, b: Readonly<Matrix4>): boolean {
+  const x = a.elements;
+  const y = b.elements;
+  for (let i = 0; i < 16; i++) if (x[i] !== y[i]) return false;
+  return true;
+}
+
 /** The motion of a player's clip, blended with the clip it fades from; false when it holds no clip. */
-function animationPose(anim: SkeletalAnimation, out: Pose): boolean {
+function animationPose(anim: SkeletalAnimation, slot: AnimSlot, out: Pose): boolean {
   const current = anim.currentState;
   if (!current) return false;
-  const slotted = anim as AnimSlotted;
-  const slot = (slotted[ANIM_SLOT] ??= { clip: null, motion: null, fadeClip: null, fadeMotion: null });
   if (slot.clip !== current.clip) {
     slot.clip = current.clip;
     slot.motion = motionOf(current.clip.name);
@@ -107,7 +166,7 @@ function animationPose(anim: SkeletalAnimation, out: Pose): boolean {
       slot.fadeMotion = motionOf(fading.clip.name);
     }
     motionPose(slot.fadeMotion, fading.normalizedTime, out);
-    blendPose(out, motionPose(slot.motion, current.normalizedTime, currentPose), current.weight);
+    blendPose(out, motionPose(slot.motion, current.normalizedTime, currentPose2), current.weight);
   } else {
     motionPose(slot.motion, current.normalizedTime, out);
   }
@@ -161,7 +220,7 @@ export class Scene3DPass {
 
     if (this._shadows.sync(ShadowSettings.of(root), renderer, lights)) this._meshes.recompileMaterials();
     const kids = root.children;
-    for (let i = 0; i < kids.length; i++) this._visit(kids[i]!, null, 1);
+    for (let i = 0; i < kids.length; i++) this._visit(kids[i]!, null, false, 1);
     this._cameras.sort((a, b) => a.priority - b.priority);
 
     this._meshes.end();
@@ -221,40 +280,50 @@ export class Scene3DPass {
     return this._stack[depth]!;
   }
 
-  /** `posed`: the drawn world matrix of the parent when a pose above moves this subtree, else null. */
-  private _visit(node: Node, posed: Matrix4 | null, depth: number): void {
+  /**
+   * `posed`: the drawn world matrix of the parent when a pose above moves this subtree, else null;
+   * `posedMoved`: whether that matrix differs from last frame's.
+   */
+  private _visit(node: Node, posed: Matrix4 | null, posedMoved: boolean, depth: number): void {
     if (!node.active) return;
-    const comps = node.components;
-    let mesh: MeshRenderer | null = null;
-    let anim: SkeletalAnimation | null = null;
-    let others = false;
-    for (let i = 0; i < comps.length; i++) {
-      const comp = comps[i]!;
-      const role = roleOf(comp);
-      if (role === Role.None) continue;
-      // UI trees are the UI pass's.
-      if (role === Role.Canvas) {
-        if (!comp._destroyRequested) return;
-        continue;
+    const kind = kindOf(node);
+    // UI trees are the UI pass's.
+    if (kind.canvas) return;
+    let world: Matrix4 | null = null;
+    let moved = false;
+    if (posed) {
+      world = this._matrixAt(depth).multiplyMatrices(posed, node.peekLocalMatrix());
+      const local = node.localVersion;
+      moved = posedMoved || local !== kind.local;
+      kind.local = local;
+    }
+    const anim = kind.anim;
+    if (anim) {
+      const slot = animSlotOf(anim);
+      if (animationPose(anim, slot, currentPose)) {
+        // The pose moves the animated node in its own space, and its subtree with it.
+        world = this._matrixAt(depth).multiplyMatrices(world ?? node.peekWorldMatrix(), toMatrix(currentPose, poseMatrix));
+        moved = !sameMatrix(world, slot.drawn);
+        if (moved) slot.drawn.copy(world);
+      } else {
+        // Posed again later, it starts from nothing.
+        slot.drawn.elements[0] = NaN;
       }
-      if (!comp.enabledInHierarchy) continue;
-      if (role === Role.Mesh) mesh ??= comp as MeshRenderer;
-      else if (role === Role.Anim) anim ??= comp as SkeletalAnimation;
-      else others = true;
     }
-    let world: Matrix4 | null = posed;
-    if (posed) world = this._matrixAt(depth).multiplyMatrices(posed, node.peekLocalMatrix());
-    if (anim && animationPose(anim, currentPose)) {
-      // The pose moves the animated node in its own space, and its subtree with it.
-      world = this._matrixAt(depth).multiplyMatrices(world ?? node.peekWorldMatrix(), toMatrix(currentPose, poseMatrix));
+    if (kind.others) this._syncOthers(node.components, world ?? node.peekWorldMatrix());
+    const meshes = this._meshes;
+    if (kind.mesh) {
+      if (world) meshes.drawAt(kind.mesh, node.layer, world, moved);
+      else meshes.drawAtNode(kind.mesh, node);
     }
-    if (others) this._syncOthers(comps, world ?? node.peekWorldMatrix());
-    if (mesh) {
-      if (world) this._meshes.drawAt(mesh, node.layer, world);
-      else this._meshes.drawAtNode(mesh, node);
+    const leaves = kind.leaves;
+    for (let i = 0; i < leaves.length; i++) {
+      const leaf = leaves[i]!;
+      if (world) meshes.drawLeaf(leaf, world, moved);
+      else meshes.drawAtNode(leaf.mesh, leaf.node);
     }
-    const kids = node.children;
-    for (let i = 0; i < kids.length; i++) this._visit(kids[i]!, world, depth + 1);
+    const kids = kind.branches;
+    for (let i = 0; i < kids.length; i++) this._visit(kids[i]!, world, moved, depth + 1);
   }
 
   private _syncOthers(comps: readonly Component[], world: Readonly<Matrix4>): void {
