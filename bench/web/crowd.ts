@@ -24,7 +24,7 @@ import { Palette } from '../../src/content/art/Palette';
 import { iconFrame, panelFrame } from '../../src/content/art/UiFrames';
 import { demoStage, demoUI } from '../../src/content/demo/DemoScene';
 
-import { crowdPlace, type FrameTimes } from './crowdLayout';
+import { crowdPlace, timeFrames, type FrameTimes } from './crowdLayout';
 
 declare global {
   interface Window {
@@ -96,23 +96,8 @@ function addUI(scene: Scene): void {
 }
 
 const gl = renderer.gl.getContext();
-const pixel = new Uint8Array(4);
 window.crowdBench = {
-  step(frames: number): FrameTimes {
-    let cpu = 0;
-    let total = 0;
-    for (let i = 0; i < frames; i++) {
-      const start = performance.now();
-      director.tick(1 / 60);
-      const sent = performance.now();
-      // A read of one pixel waits until the GPU has drawn the frame (finish() does not, in Chromium).
-      gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
-      cpu += sent - start;
-      total += performance.now() - start;
-    }
-    const n = Math.max(1, frames);
-    return { cpu: cpu / n, total: total / n };
-  },
+  step: (frames: number): FrameTimes => timeFrames(frames, () => director.tick(1 / 60), gl),
   stats: () => ({ ...renderer.stats() }),
 };
 window.crowdBench.step(2);

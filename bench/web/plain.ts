@@ -27,7 +27,7 @@ import {
   WebGLRenderer,
   type BufferGeometry,
 } from 'three';
-import { crowdPlace, type FrameTimes } from './crowdLayout';
+import { crowdPlace, timeFrames, type FrameTimes } from './crowdLayout';
 
 declare global {
   interface Window {
@@ -179,23 +179,9 @@ function frame(dt: number): void {
 }
 
 const gl = renderer.getContext();
-const pixel = new Uint8Array(4);
 renderer.info.autoReset = false;
 window.plainBench = {
-  step(frames: number): FrameTimes {
-    let cpu = 0;
-    let total = 0;
-    for (let i = 0; i < frames; i++) {
-      const start = performance.now();
-      frame(1 / 60);
-      const sent = performance.now();
-      gl.readPixels(0, 0, 1, 1, gl.RGBA, gl.UNSIGNED_BYTE, pixel);
-      cpu += sent - start;
-      total += performance.now() - start;
-    }
-    const n = Math.max(1, frames);
-    return { cpu: cpu / n, total: total / n };
-  },
+  step: (frames: number): FrameTimes => timeFrames(frames, () => frame(1 / 60), gl),
   draws: () => renderer.info.render.calls,
 };
 window.plainBench.step(2);
