@@ -4,12 +4,16 @@ import type { AddressInfo } from 'node:net';
 import type { Browser, Page } from 'playwright-core';
 import { bench, describe } from 'vitest';
 import type { RenderStats } from '../src/engine/backends/web/WebRenderer';
+import type { FrameTimes } from './web/crowdLayout';
 import { bundleSize, kb } from '../tools/bundleSize';
 import { startServer } from '../tools/serve.mjs';
 import { launchChromium } from '../e2e/support/browser';
 
 /** Draws allowed for 60 monsters of a kind under a full UI. */
 const DRAW_BUDGET = 20;
+/** Our main-thread time per frame against plain three.js drawing the same 3D scene. */
+const RATIO_TARGET = 1.5;
+const CROWDS = [60, 240];
 /** The web build's budget, gzipped and as shipped. */
 const GZIP_BUDGET = 600 * 1024;
 const RAW_BUDGET = 2 * 1024 * 1024;
@@ -19,12 +23,58 @@ execFileSync(process.execPath, ['tools/build.mjs', 'web'], { stdio: 'inherit' })
 execFileSync(process.execPath, ['bench/web/build.mjs'], { stdio: 'inherit' });
 const server: Server = await startServer('dist/bench-web', 0);
 const browser: Browser = await launchChromium();
-const page: Page = await browser.newPage({ viewport: { width: 390, height: 693 }, deviceScaleFactor: 2 });
+const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}/bench/web/`;
 const pageErrors: string[] = [];
-page.on('pageerror', (e) => pageErrors.push(e.message));
-await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/bench/web/index.html`);
-await page.waitForFunction(() => document.title === 'ready', null, { timeout: 60_000 }).catch(() => undefined);
-if (pageErrors.length > 0) throw new Error(`bench page failed: ${pageErrors.join('; ')}`);
+
+/** Opens a bench page, cross-origin isolated so that its clock reads to a few microseconds. */
+async function open(file: string): Promise<Page> {
+  const p = await browser.newPage({ viewport: { width: 390, height: 693 }, deviceScaleFactor: 2 });
+  p.on('pageerror', (e) => pageErrors.push(e.message));
+  await p.route('**/*', async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, headers: { ...response.headers(), 'cross-origin-opener-policy': 'same-origin', 'cross-origin-embedder-policy': 'require-corp' } });
+  });
+  await p.goto(base + file);
+  await p.waitForFunction(() => document.title === 'ready', null, { timeout: 60_000 }).catch(() => undefined);
+  if (pageErrors.length > 0) throw new Error(`bench page failed: ${pageErrors.join('; ')}`);
+  return p;
+}
+
+interface Comparison {
+  monsters: number;
+  ours: FrameTimes;
+  plain: FrameTimes;
+  ourDraws: number;
+  plainDraws: number;
+}
+
+/** Both pages in turn, round after round, so that a busy moment of the machine hits both; the median round counts. */
+async function compare(monsters: number): Promise<Comparison> {
+  const ours = await open(`index.html?ui=0&monsters=${monsters}`);
+  const plain = await open(`plain.html?monsters=${monsters}`);
+  await ours.evaluate(() => window.crowdBench.step(30));
+  await plain.evaluate(() => window.plainBench.step(30));
+  const rounds: Array<{ ours: FrameTimes; plain: FrameTimes }> = [];
+  for (let i = 0; i < 7; i++) {
+    rounds.push({ ours: await ours.evaluate(() => window.crowdBench.step(60)), plain: await plain.evaluate(() => window.plainBench.step(60)) });
+  }
+  rounds.sort((a, b) => a.ours.cpu / a.plain.cpu - b.ours.cpu / b.plain.cpu);
+  const mid = rounds[rounds.length >> 1]!;
+  const result = {
+    monsters,
+    ours: mid.ours,
+    plain: mid.plain,
+    ourDraws: (await ours.evaluate(() => window.crowdBench.stats())).drawCalls,
+    plainDraws: await plain.evaluate(() => window.plainBench.draws()),
+  };
+  await ours.close();
+  await plain.close();
+  return result;
+}
+
+const comparisons: Comparison[] = [];
+for (const n of CROWDS) comparisons.push(await compare(n));
+const page: Page = await open('index.html');
 // Shaders compile on the first frames; count a settled one.
 await page.evaluate(() => window.crowdBench.step(10));
 const stats: RenderStats = await page.evaluate(() => window.crowdBench.stats());
@@ -54,7 +104,18 @@ describe('rendering in Chromium', () => {
 function report(): void {
   if (!stats) return;
   const size = bundleSize('dist/web');
+  const ms = (v: number): string => `${v.toFixed(3)} ms`;
   const lines = [
+    '',
+    'the 3D crowd scene drawn by us and by plain three.js (hand-made instanced meshes), per frame, main thread (until drawn):',
+    ...comparisons.map((c) => {
+      const ratio = c.ours.cpu / c.plain.cpu;
+      const ok = ratio <= RATIO_TARGET && c.ourDraws <= c.plainDraws;
+      return (
+        `  ${String(c.monsters).padStart(3)} monsters: ours ${ms(c.ours.cpu)} (${ms(c.ours.total)}), three.js ${ms(c.plain.cpu)} (${ms(c.plain.total)}), ` +
+        `ratio ${ratio.toFixed(2)}x (target ${RATIO_TARGET}x), draws ${c.ourDraws} vs ${c.plainDraws}: ${ok ? 'ok' : 'OVER'}`
+      );
+    }),
     '',
     'crowd scene (60 monsters of a kind, full UI), renderer counters for one frame:',
     `  draw calls ${stats.drawCalls} (budget ${DRAW_BUDGET}: ${stats.drawCalls <= DRAW_BUDGET ? 'ok' : 'OVER'})`,

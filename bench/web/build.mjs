@@ -1,4 +1,4 @@
-// Builds the rendering bench's page into dist/bench-web with the web build's settings.
+// Builds the rendering bench's pages (ours and plain three.js) into dist/bench-web with the web build's settings.
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 
@@ -11,7 +11,12 @@ await build({
   build: {
     outDir: 'dist/bench-web',
     emptyOutDir: true,
-    rollupOptions: { input: fileURLToPath(new URL('./index.html', import.meta.url)) },
+    rollupOptions: {
+      input: {
+        crowd: fileURLToPath(new URL('./index.html', import.meta.url)),
+        plain: fileURLToPath(new URL('./plain.html', import.meta.url)),
+      },
+    },
   },
 });
 console.log('built bench page');

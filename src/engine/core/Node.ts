@@ -111,7 +111,6 @@ export const NodeEventType = {
 
 const scratchEuler = new Euler();
 const scratchMatrix = new Matrix4();
-// getWorldMatrix fills its parents' matrices into scratchMatrix, so its output must be another one.
 const scratchInverse = new Matrix4();
 const scratchVec = new Vector3();
 const UP: Vec3Like = { x: 0, y: 1, z: 0 };
@@ -153,6 +152,13 @@ export class Node {
   private readonly _euler = new Vector3();
   private readonly _quat = new Quaternion();
   private readonly _scale = new Vector3(1, 1, 1);
+  // Cached matrices. A stale node's descendants are stale too, so marking stops at a stale node.
+  private readonly _localMatrix = new Matrix4();
+  private readonly _worldMatrix = new Matrix4();
+  private _localStale = true;
+  private _worldStale = true;
+  private _worldVersion = 0;
+  private _localVersion = 0;
   /** Listeners by event type, in registration order; removed ones stay marked until no emit runs. */
   private _listeners: Map<string, Listener[]> | null = null;
   private _emitting = 0;
@@ -214,6 +220,7 @@ export class Node {
     const at = Math.max(0, Math.min(index, this._children.length));
     insertAt(this._children, at, child);
     child._parent = this;
+    child._invalidateWorld();
     lifecycle.touch();
     if (world) child.setWorldPosition(world);
     // A move between two active parents is not a visit outside the hierarchy: no disable/enable.
@@ -228,6 +235,7 @@ export class Node {
     const at = this._children.indexOf(child);
     removeAt(this._children, at);
     child._parent = null;
+    child._invalidateWorld();
     lifecycle.touch();
     if (wasActive) child._deactivate();
   }
@@ -366,11 +374,13 @@ export class Node {
 
   set position(value: Vec3Like) {
     this._position.set(value.x, value.y, value.z);
+    this._invalidateLocal();
   }
 
   setPosition(x: number | Vec3Like, y?: number, z?: number): void {
     if (typeof x === 'number') this._position.set(x, y ?? 0, z ?? 0);
     else this._position.set(x.x, x.y, x.z);
+    this._invalidateLocal();
   }
 
   getPosition(out: Vector3 = new Vector3()): Vector3 {
@@ -390,6 +400,7 @@ export class Node {
     if (typeof x === 'number') this._euler.set(x, y ?? 0, z ?? 0);
     else this._euler.set(x.x, x.y, x.z);
     eulerToQuat(this._euler, this._quat);
+    this._invalidateLocal();
   }
 
   /** The UI angle: rotation about z in degrees. */
@@ -417,6 +428,7 @@ export class Node {
       scratchEuler.y * MathUtils.RAD2DEG,
       scratchEuler.z * MathUtils.RAD2DEG,
     );
+    this._invalidateLocal();
   }
 
   get scale(): Readonly<Vector3> {
@@ -425,21 +437,71 @@ export class Node {
 
   set scale(value: Vec3Like) {
     this._scale.set(value.x, value.y, value.z);
+    this._invalidateLocal();
   }
 
   setScale(x: number | Vec3Like, y?: number, z?: number): void {
     if (typeof x === 'number') this._scale.set(x, y ?? x, z ?? 1);
     else this._scale.set(x.x, x.y, x.z);
+    this._invalidateLocal();
   }
 
   getLocalMatrix(out: Matrix4 = new Matrix4()): Matrix4 {
-    return out.compose(this._position, this._quat, this._scale);
+    return out.copy(this.peekLocalMatrix());
   }
 
   getWorldMatrix(out: Matrix4 = new Matrix4()): Matrix4 {
-    this.getLocalMatrix(out);
-    for (let p = this._parent; p; p = p._parent) out.premultiply(p.getLocalMatrix(scratchMatrix));
-    return out;
+    return out.copy(this.peekWorldMatrix());
+  }
+
+  /** The cached local matrix itself, for per-frame readers: valid until the next change, never to be modified. */
+  peekLocalMatrix(): Readonly<Matrix4> {
+    if (this._localStale) {
+      this._localMatrix.compose(this._position, this._quat, this._scale);
+      this._localStale = false;
+    }
+    return this._localMatrix;
+  }
+
+  /** The cached world matrix itself: valid until this node or an ancestor moves, never to be modified. */
+  peekWorldMatrix(): Readonly<Matrix4> {
+    if (this._worldStale) {
+      const local = this.peekLocalMatrix();
+      if (this._parent) this._worldMatrix.multiplyMatrices(this._parent.peekWorldMatrix(), local);
+      else this._worldMatrix.copy(local);
+      this._worldStale = false;
+    }
+    return this._worldMatrix;
+  }
+
+  /**
+   * Changes whenever the world matrix may have: this node or an ancestor moved, turned, scaled or
+   * changed parent. A reader that keeps a version to skip unchanged nodes reads it here.
+   */
+  get worldVersion(): number {
+    // Reading brings the matrix up to date, so the next change counts again.
+    if (this._worldStale) this.peekWorldMatrix();
+    return this._worldVersion;
+  }
+
+  /** Changes with every change of this node's own position, rotation or scale. */
+  get localVersion(): number {
+    return this._localVersion;
+  }
+
+  private _invalidateLocal(): void {
+    this._localStale = true;
+    this._localVersion++;
+    this._invalidateWorld();
+  }
+
+  /** Marks this node's world and its subtree's stale; a node already stale has a stale subtree. */
+  _invalidateWorld(): void {
+    if (this._worldStale) return;
+    this._worldStale = true;
+    this._worldVersion++;
+    const kids = this._children;
+    for (let i = 0; i < kids.length; i++) kids[i]!._invalidateWorld();
   }
 
   get worldMatrix(): Matrix4 {
@@ -461,6 +523,7 @@ export class Node {
     else scratchVec.set(x.x, x.y, x.z);
     if (this._parent) this._parent.inverseTransformPoint(scratchVec, scratchVec);
     this._position.copy(scratchVec);
+    this._invalidateLocal();
   }
 
   getWorldRotation(out: Quaternion = new Quaternion()): Quaternion {

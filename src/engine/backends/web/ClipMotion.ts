@@ -17,7 +17,8 @@ export function restPose(out: Pose): Pose {
   return out;
 }
 
-type Motion = (t: number, out: Pose) => void;
+/** Writes a clip's offset at `t` (0-1) through it into a rest pose. */
+export type Motion = (t: number, out: Pose) => void;
 
 const TAU = Math.PI * 2;
 
@@ -82,18 +83,24 @@ const MOTIONS: ReadonlyArray<readonly [RegExp, Motion]> = [
 
 /**
  * The procedural motion for a clip, picked by words in its name (walk, attack, die, rise, descend,
- * fly, idle), at `t` (0-1) through the clip. A clip with no known word holds still.
+ * fly, idle); null for a clip with no known word, which holds still. Worked out once per clip.
  */
-export function clipPose(clipName: string, t: number, out: Pose): Pose {
-  restPose(out);
+export function motionOf(clipName: string): Motion | null {
   const name = clipName.toLowerCase();
-  for (const [pattern, motion] of MOTIONS) {
-    if (pattern.test(name)) {
-      motion(Math.max(0, Math.min(1, t)), out);
-      break;
-    }
-  }
+  for (const [pattern, motion] of MOTIONS) if (pattern.test(name)) return motion;
+  return null;
+}
+
+/** The pose of a resolved motion at `t` (0-1) through its clip. */
+export function motionPose(motion: Motion | null, t: number, out: Pose): Pose {
+  restPose(out);
+  if (motion) motion(Math.max(0, Math.min(1, t)), out);
   return out;
+}
+
+/** `motionPose` of the clip's motion, looked up by name on each call. */
+export function clipPose(clipName: string, t: number, out: Pose): Pose {
+  return motionPose(motionOf(clipName), t, out);
 }
 
 /** Blends `b` into `a` by `w` (0 keeps a, 1 gives b), in place. */

@@ -2,25 +2,27 @@ import { DynamicDrawUsage, InstancedBufferAttribute, InstancedMesh, type BufferG
 
 /**
  * Every mesh renderer of one unit shape, material kind, shadow flags and layer, drawn as one
- * instanced mesh with a colour per instance. Matrices and colours are compared with last frame's
- * as they are written, so only the span that changed is sent.
+ * instanced mesh with a colour per instance. Each instance slot remembers who filled it: an owner
+ * that lands on its own slot again unchanged costs nothing, and only the spans of matrices and
+ * colours that changed are sent.
  */
 export class MeshBatch {
   mesh: InstancedMesh;
-  /** Planar shadows of the same instances, when the scene asks for them. */
-  shadow: InstancedMesh | null = null;
   count = 0;
-  private _changedFrom = Infinity;
-  private _changedTo = -1;
-  private _colorsChanged = false;
+  /** Bumped when `mesh` is replaced by a larger one. */
+  generation = 0;
+  private _owners: unknown[] = [];
+  private _matrixFrom = Infinity;
+  private _matrixTo = -1;
+  private _colorFrom = Infinity;
+  private _colorTo = -1;
 
   constructor(
-    readonly key: string,
     readonly geometry: BufferGeometry,
     readonly material: Material,
     capacity = 16,
   ) {
-    this.mesh = this._make(material, capacity);
+    this.mesh = this._make(capacity);
   }
 
   get capacity(): number {
@@ -29,76 +31,74 @@ export class MeshBatch {
 
   begin(): void {
     this.count = 0;
-    this._changedFrom = Infinity;
-    this._changedTo = -1;
   }
 
-  /** Adds an instance: its world matrix and its colour as 0xRRGGBB. */
-  push(world: Readonly<Matrix4>, rgb: number): void {
+  /**
+   * Takes the next instance for `owner`, whose colour is 0xRRGGBB; answers the instance whose
+   * matrix must be written, or -1 when the same owner held it last frame and has not `moved`.
+   * An owner stands for one look, so a new look is a new owner.
+   */
+  claim(owner: unknown, rgb: number, moved: boolean): number {
     if (this.count >= this.capacity) this._grow();
     const i = this.count++;
-    const dst = this.mesh.instanceMatrix.array as Float32Array;
-    const src = world.elements;
-    const at = i * 16;
-    let changed = false;
-    for (let k = 0; k < 16; k++) {
-      // Compare as float32, the precision the buffer keeps.
-      const v = Math.fround(src[k]!);
-      if (dst[at + k] !== v) {
-        dst[at + k] = v;
-        changed = true;
-      }
+    if (this._owners[i] === owner) return moved ? i : -1;
+    this._owners[i] = owner;
+    this._writeColor(i, rgb);
+    return i;
+  }
+
+  /** Writes the matrix of an instance taken by `claim`. */
+  setMatrix(i: number, m: Readonly<Matrix4>): void {
+    m.toArray(this.mesh.instanceMatrix.array as Float32Array, i * 16);
+    if (i < this._matrixFrom) this._matrixFrom = i;
+    if (i > this._matrixTo) this._matrixTo = i;
+  }
+
+  /** Uploads the spans that changed since the last `end`. */
+  end(): void {
+    const m = this.mesh;
+    m.count = this.count;
+    m.visible = this.count > 0;
+    // Slots past the end may be refilled by anyone next frame.
+    this._owners.length = Math.min(this._owners.length, this.count);
+    if (this._matrixTo >= 0) {
+      const attr = m.instanceMatrix;
+      attr.clearUpdateRanges();
+      attr.addUpdateRange(this._matrixFrom * 16, (this._matrixTo - this._matrixFrom + 1) * 16);
+      attr.needsUpdate = true;
     }
+    if (this._colorTo >= 0) {
+      const attr = m.instanceColor!;
+      attr.clearUpdateRanges();
+      attr.addUpdateRange(this._colorFrom * 3, (this._colorTo - this._colorFrom + 1) * 3);
+      attr.needsUpdate = true;
+    }
+    this._matrixFrom = this._colorFrom = Infinity;
+    this._matrixTo = this._colorTo = -1;
+  }
+
+  private _writeColor(i: number, rgb: number): void {
     const colors = this.mesh.instanceColor!.array as Float32Array;
+    const c = i * 3;
     const r = Math.fround(((rgb >>> 16) & 255) / 255);
     const g = Math.fround(((rgb >>> 8) & 255) / 255);
     const b = Math.fround((rgb & 255) / 255);
-    if (colors[i * 3] !== r || colors[i * 3 + 1] !== g || colors[i * 3 + 2] !== b) {
-      colors[i * 3] = r;
-      colors[i * 3 + 1] = g;
-      colors[i * 3 + 2] = b;
-      this._colorsChanged = true;
-    }
-    if (changed) {
-      if (i < this._changedFrom) this._changedFrom = i;
-      this._changedTo = i;
-    }
-  }
-
-  /** Uploads what changed; answers whether anything did. */
-  end(): boolean {
-    const m = this.mesh;
-    const grewOrShrank = m.count !== this.count;
-    m.count = this.count;
-    m.visible = this.count > 0;
-    if (this._colorsChanged) {
-      const colors = m.instanceColor!;
-      colors.clearUpdateRanges();
-      colors.addUpdateRange(0, this.count * 3);
-      colors.needsUpdate = true;
-    }
-    if (this._changedTo < 0) return grewOrShrank;
-    const attr = m.instanceMatrix;
-    attr.clearUpdateRanges();
-    attr.addUpdateRange(this._changedFrom * 16, (this._changedTo - this._changedFrom + 1) * 16);
-    attr.needsUpdate = true;
-    return true;
-  }
-
-  makeShadow(material: Material): InstancedMesh {
-    this.shadow ??= this._make(material, this.capacity, false);
-    return this.shadow;
+    if (colors[c] === r && colors[c + 1] === g && colors[c + 2] === b) return;
+    colors[c] = r;
+    colors[c + 1] = g;
+    colors[c + 2] = b;
+    if (i < this._colorFrom) this._colorFrom = i;
+    if (i > this._colorTo) this._colorTo = i;
   }
 
   dispose(): void {
     this.mesh.dispose();
-    this.shadow?.dispose();
   }
 
-  private _make(material: Material, capacity: number, colored = true): InstancedMesh {
-    const m = new InstancedMesh(this.geometry, material, capacity);
+  private _make(capacity: number): InstancedMesh {
+    const m = new InstancedMesh(this.geometry, this.material, capacity);
     m.instanceMatrix.setUsage(DynamicDrawUsage);
-    if (colored) m.instanceColor = new InstancedBufferAttribute(new Float32Array(capacity * 3), 3).setUsage(DynamicDrawUsage);
+    m.instanceColor = new InstancedBufferAttribute(new Float32Array(capacity * 3), 3).setUsage(DynamicDrawUsage);
     m.count = 0;
     // Instances move every frame; a stale bounding sphere would cull them wrongly.
     m.frustumCulled = false;
@@ -108,10 +108,9 @@ export class MeshBatch {
 
   private _grow(): void {
     const old = this.mesh;
-    const next = this._make(this.material, old.instanceMatrix.count * 2);
+    const next = this._make(old.instanceMatrix.count * 2);
     (next.instanceMatrix.array as Float32Array).set(old.instanceMatrix.array as Float32Array);
     (next.instanceColor!.array as Float32Array).set(old.instanceColor!.array as Float32Array);
-    this._colorsChanged = true;
     next.castShadow = old.castShadow;
     next.receiveShadow = old.receiveShadow;
     next.layers.mask = old.layers.mask;
@@ -119,18 +118,12 @@ export class MeshBatch {
     old.removeFromParent();
     old.dispose();
     this.mesh = next;
-    // Everything has to go up once into the new buffer.
-    this._changedFrom = 0;
-    this._changedTo = Math.max(this._changedTo, this.count - 1);
-    if (this.shadow) {
-      const s = this.shadow;
-      const grown = this._make(s.material as Material, next.instanceMatrix.count, false);
-      grown.renderOrder = s.renderOrder;
-      grown.layers.mask = s.layers.mask;
-      s.parent?.add(grown);
-      s.removeFromParent();
-      s.dispose();
-      this.shadow = grown;
+    this.generation++;
+    // Everything placed so far goes up once into the new buffers.
+    if (this.count > 0) {
+      this._matrixFrom = this._colorFrom = 0;
+      this._matrixTo = Math.max(this._matrixTo, this.count - 1);
+      this._colorTo = Math.max(this._colorTo, this.count - 1);
     }
   }
 }

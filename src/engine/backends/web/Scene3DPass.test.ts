@@ -1,12 +1,13 @@
 import type { InstancedMesh, Points, WebGLRenderer } from 'three';
 import { Matrix4, Vector3, type ShaderMaterial } from 'three';
 import { afterEach, describe, expect, it } from 'vitest';
-import { groundPlane, monster, rock } from '../../../art/Models';
+import { crate, groundPlane, monster, rock } from '../../../art/Models';
 import { director } from '../../core/Director';
 import { Node } from '../../core/Node';
 import { Scene } from '../../core/Scene';
 import { Camera } from '../../scene3d/Camera';
 import { DirectionalLight } from '../../scene3d/DirectionalLight';
+import { MeshRenderer } from '../../scene3d/MeshRenderer';
 import { ParticleSystem } from '../../scene3d/ParticleSystem';
 import { ShadowSettings } from '../../scene3d/ShadowSettings';
 import { HeadlessEngine } from '../../testing/HeadlessEngine';
@@ -96,16 +97,63 @@ describe('the 3D pass', () => {
     expect(Math.max(...visibleMeshes(pass).map((m) => m.count))).toBe(4);
   });
 
-  it('casts planar shadows of casting parts flat onto the ground', () => {
+  it('casts planar shadows of casting parts flat onto the ground, from the casters\' own instance buffers', () => {
     const { scene } = crowd(5, true);
     const pass = new Scene3DPass();
     pass.sync(scene, renderer);
-    const shadows = pass.scene.children.filter((o) => (o as InstancedMesh).isInstancedMesh && o.visible && !(o as InstancedMesh).instanceColor) as InstancedMesh[];
+    const meshes = pass.scene.children.filter((o) => (o as InstancedMesh).isInstancedMesh && o.visible) as InstancedMesh[];
+    const shadows = meshes.filter((m) => !m.instanceColor);
     // Bodies and heads cast; eyes, horns and the ground do not.
     expect(shadows.map((s) => s.count)).toEqual([5, 5]);
+    for (const s of shadows) expect(meshes.some((m) => m !== s && m.instanceMatrix === s.instanceMatrix)).toBe(true);
     const m = new Matrix4();
     shadows[0]!.getMatrixAt(0, m);
+    m.premultiply(shadows[0]!.matrixWorld);
     for (const y of [0, 0.7, 2]) expect(new Vector3(0.3, y, 0.2).applyMatrix4(m).y).toBeCloseTo(0.01, 5);
+  });
+
+  it('follows a moved parent, a new colour and a new layer of meshes that are not animated', () => {
+    const { scene } = crowd(1);
+    const stack = new Node('stack');
+    const box = crate(1);
+    stack.addChild(box);
+    scene.addChild(stack);
+    const pass = new Scene3DPass();
+    pass.sync(scene, renderer);
+    const boxes = (): InstancedMesh => visibleMeshes(pass).find((m) => (m.geometry.getAttribute('position')?.count ?? 0) === 24)!;
+    const at = (): Vector3 => {
+      const m = new Matrix4();
+      boxes().getMatrixAt(0, m);
+      return new Vector3().setFromMatrixPosition(m);
+    };
+    expect(at().toArray()).toEqual([0, 0.5, 0]);
+    stack.setPosition(2, 0, -1);
+    pass.sync(scene, renderer);
+    expect(at().toArray()).toEqual([2, 0.5, -1]);
+    box.getComponent(MeshRenderer)!.color = '#102030';
+    pass.sync(scene, renderer);
+    expect(Array.from(boxes().instanceColor!.array.slice(0, 3), (v) => Math.round(v * 255))).toEqual([0x10, 0x20, 0x30]);
+    box.layer = 4;
+    pass.sync(scene, renderer);
+    expect(boxes().layers.mask).toBe(4);
+    expect(at().toArray()).toEqual([2, 0.5, -1]);
+  });
+
+  it('uploads instance colours only when they change', () => {
+    const { scene, monsters } = crowd(4);
+    const pass = new Scene3DPass();
+    pass.sync(scene, renderer);
+    const versions = (): number[] => visibleMeshes(pass).map((m) => m.instanceColor!.version);
+    const first = versions();
+    engine.step(3);
+    pass.sync(scene, renderer);
+    pass.sync(scene, renderer);
+    expect(versions()).toEqual(first);
+    monsters[2]!.getChildByName('head')!.getComponent(MeshRenderer)!.color = '#00FF00';
+    pass.sync(scene, renderer);
+    const changed = visibleMeshes(pass).filter((m, i) => m.instanceColor!.version !== first[i]);
+    expect(changed).toHaveLength(1);
+    expect(changed[0]!.instanceColor!.updateRanges).toEqual([{ start: 2 * 3, count: 3 }]);
   });
 
   it('lets a particle system\'s points, geometry and material go when its node is destroyed', () => {

@@ -6,6 +6,7 @@ import { Node } from '../../core/Node';
 import { Scene } from '../../core/Scene';
 import { HeadlessEngine } from '../../testing/HeadlessEngine';
 import { Canvas } from '../../ui/Canvas';
+import { Color } from '../../ui/Color';
 import { Label } from '../../ui/Label';
 import { Mask } from '../../ui/Mask';
 import { Sprite, SpriteType } from '../../ui/Sprite';
@@ -147,6 +148,34 @@ describe('the UI pass', () => {
     draw();
     expect(alphas(meshes(batcher)[0]!).slice(0, 8)).toEqual([128, 128, 128, 128, 64, 64, 64, 64]);
     expect(meshes(batcher)[0]!.geometry.drawRange.count).toBe(12);
+  });
+
+  it('draws every enabled canvas in tree order, one under a 3D node too, and none that was disabled', () => {
+    const { scene, canvas, batcher, draw } = setup();
+    const frame = new SpriteFrame(10, 10, recipe('a'));
+    const tinted = (parent: Node, alpha: number): void => {
+      sprite(parent, `a${alpha}`, frame).color = Color.fromHEX(`#FFFFFF${alpha.toString(16)}`);
+    };
+    tinted(canvas, 0xc8);
+    // Enabled later but first in the tree, and one deep under a 3D group.
+    const first = new Node('First');
+    first.addComponent(Canvas);
+    tinted(first, 0x64);
+    scene.insertChild(first, 0);
+    const group = new Node('group');
+    const deep = new Node('Deep');
+    deep.addComponent(Canvas);
+    tinted(deep, 0x32);
+    group.addChild(deep);
+    scene.addChild(group);
+    draw();
+    expect(alphas(meshes(batcher)[0]!).slice(0, 12)).toEqual([0x64, 0x64, 0x64, 0x64, 0xc8, 0xc8, 0xc8, 0xc8, 0x32, 0x32, 0x32, 0x32]);
+    expect(meshes(batcher)[0]!.geometry.drawRange.count).toBe(18);
+    first.getComponent(Canvas)!.enabled = false;
+    group.active = false;
+    draw();
+    expect(alphas(meshes(batcher)[0]!).slice(0, 4)).toEqual([0xc8, 0xc8, 0xc8, 0xc8]);
+    expect(meshes(batcher)[0]!.geometry.drawRange.count).toBe(6);
   });
 
   it('keeps a sliced sprite\'s corners at their inset size however it stretches', () => {

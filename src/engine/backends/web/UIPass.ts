@@ -18,6 +18,38 @@ import type { UIBatcher } from './UIBatcher';
 const WHITE_KEY = 'white';
 const ELLIPSE_SEGMENTS = 32;
 
+const IDENTITY: Readonly<Matrix4> = new Matrix4();
+
+/** A canvas draws its tree when it sits in the scene drawn and no canvas above it draws it already. */
+function isTreeRoot(node: Node, root: Scene): boolean {
+  for (let p = node.parent; p; p = p.parent) {
+    if (p === root) return true;
+    const above = p.getComponent(Canvas);
+    if (above && above.enabledInHierarchy) return false;
+  }
+  return false;
+}
+
+function depthOf(node: Node): number {
+  let d = 0;
+  for (let p = node.parent; p; p = p.parent) d++;
+  return d;
+}
+
+/** Draw order of two nodes of one tree: parents first, then by sibling order. */
+function treeOrder(a: Node, b: Node): number {
+  let x = a;
+  let y = b;
+  for (let d = depthOf(a) - depthOf(b); d > 0; d--) x = x.parent!;
+  for (let d = depthOf(b) - depthOf(a); d > 0; d--) y = y.parent!;
+  if (x === y) return a === x ? -1 : 1;
+  while (x.parent !== y.parent) {
+    x = x.parent!;
+    y = y.parent!;
+  }
+  return x.getSiblingIndex() - y.getSiblingIndex();
+}
+
 /** Texel scale buckets, so a small resize does not repaint every image. */
 function bucket(scale: number): number {
   return Math.max(0.5, Math.min(4, Math.ceil(scale * 4) / 4));
@@ -33,7 +65,7 @@ export class UIPass {
   private readonly _stack: Matrix4[] = [];
   private readonly _shape: number[] = [];
   private _scale = 1;
-  private readonly _tmp = new Matrix4();
+  private readonly _trees: Node[] = [];
 
   constructor(
     private readonly _atlas: UIAtlas,
@@ -43,26 +75,23 @@ export class UIPass {
   /** `pixelScale`: device pixels per UI unit. */
   draw(root: Scene, pixelScale: number): void {
     this._scale = bucket(pixelScale);
-    const identity = this._matrixAt(0).identity();
-    for (const child of root.children) this._findCanvases(child, identity, 1);
-  }
-
-  private _findCanvases(node: Node, parentWorld: Matrix4, depth: number): void {
-    if (!node.active) return;
-    const world = this._matrixAt(depth).multiplyMatrices(parentWorld, node.getLocalMatrix(this._tmp));
-    const canvas = node.getComponent(Canvas);
-    if (canvas && canvas.enabledInHierarchy) {
-      this._draw(node, parentWorld, depth, 1);
-      return;
+    const trees = this._trees;
+    trees.length = 0;
+    for (const canvas of Canvas.enabled) if (isTreeRoot(canvas.node, root)) trees.push(canvas.node);
+    if (trees.length > 1) trees.sort(treeOrder);
+    for (let i = 0; i < trees.length; i++) {
+      const node = trees[i]!;
+      const parent = node.parent!;
+      this._draw(node, parent === root ? IDENTITY : parent.peekWorldMatrix(), 1, 1);
     }
-    for (const child of node.children) this._findCanvases(child, world, depth + 1);
+    trees.length = 0;
   }
 
-  private _draw(node: Node, parentWorld: Matrix4, depth: number, parentOpacity: number): void {
+  private _draw(node: Node, parentWorld: Readonly<Matrix4>, depth: number, parentOpacity: number): void {
     if (!node.active) return;
     const opacity = parentOpacity * UIOpacity.localFactor(node);
     if (opacity <= 0) return;
-    const world = this._matrixAt(depth).multiplyMatrices(parentWorld, node.getLocalMatrix(this._tmp));
+    const world = this._matrixAt(depth).multiplyMatrices(parentWorld, node.peekLocalMatrix());
     const box = node.getComponent(UITransform);
     const mask = box ? node.getComponent(Mask) : null;
     const masking = mask !== null && mask.enabledInHierarchy && box !== null;

@@ -48,7 +48,7 @@ export interface RenderStats {
 export class WebRenderer implements Renderer, FrameSystem {
   readonly canvas: HTMLCanvasElement;
   readonly gl: WebGLRenderer;
-  private readonly _scene3d = new Scene3DPass();
+  private readonly _scene3d: Scene3DPass;
   private readonly _atlas: UIAtlas;
   private readonly _batcher: UIBatcher;
   private readonly _ui: UIPass;
@@ -59,6 +59,8 @@ export class WebRenderer implements Renderer, FrameSystem {
   private _ratio = 0;
   private _frame = 0;
   private _contextLost = false;
+  private _clearText = '';
+  private _clearColor = 0x10151cff;
   private readonly _stats: RenderStats = {
     drawCalls: 0,
     triangles: 0,
@@ -78,6 +80,8 @@ export class WebRenderer implements Renderer, FrameSystem {
   constructor(options: WebRendererOptions) {
     // Colours are authored as they should look on screen; no conversion between spaces.
     ColorManagement.enabled = false;
+    // Made after that, so none of its colours are converted either.
+    this._scene3d = new Scene3DPass();
     this.canvas = document.createElement('canvas');
     this.canvas.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;display:block;touch-action:none;';
     options.container.appendChild(this.canvas);
@@ -149,7 +153,7 @@ export class WebRenderer implements Renderer, FrameSystem {
     if (scene) {
       const cameras = this._scene3d.sync(scene, gl);
       const aspect = this._height > 0 ? this._width / this._height : 1;
-      if (cameras.length > 0) clearColor = packHexColor(cameras[0]!.clearColor);
+      if (cameras.length > 0) clearColor = this._parseClear(cameras[0]!.clearColor);
       gl.setClearColor(((clearColor >>> 8) & 0xffffff), (clearColor & 255) / 255);
       gl.clear(true, true, true);
       // A world unit at distance 1 spans this many device pixels, for point sprites.
@@ -206,6 +210,14 @@ export class WebRenderer implements Renderer, FrameSystem {
     gl.clear(false, true, true);
     gl.render(this._batcher.scene, this._batcher.camera);
     gl.setViewport(0, 0, this._width, this._height);
+  }
+
+  private _parseClear(text: string): number {
+    if (text !== this._clearText) {
+      this._clearText = text;
+      this._clearColor = packHexColor(text);
+    }
+    return this._clearColor;
   }
 
   /** Follows the container's size and the device pixel ratio; tells the view when they change. */

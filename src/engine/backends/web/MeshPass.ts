@@ -1,0 +1,177 @@
+import { AdditiveBlending, Color, Matrix4, MeshBasicMaterial, MeshLambertMaterial, Vector3, type Material, type Scene as ThreeScene } from 'three';
+import type { Node } from '../../core/Node';
+import type { MeshRenderer } from '../../scene3d/MeshRenderer';
+import { packHexColor } from '../../scene3d/packHexColor';
+import { MeshBatch } from './MeshBatch';
+import { PrimitiveGeometry, unitShape, type UnitShape } from './PrimitiveGeometry';
+
+/** What the pass keeps on each mesh renderer it draws: its batch and look, worked out when they change. */
+export interface MeshSlot {
+  pass: MeshPass;
+  key: string;
+  layer: number;
+  batch: MeshBatch;
+  /** The unit shape's scale. */
+  scale: Vector3;
+  rgb: number;
+  /** The node's world version when last placed; -1 after a pose or a new look. */
+  version: number;
+}
+
+// A symbol, so a cloned mesh renderer does not take the original's slot with its fields.
+const SLOT = Symbol('meshSlot');
+type Slotted = MeshRenderer & { [SLOT]?: MeshSlot };
+
+const scratchShape: UnitShape = { key: '', sx: 1, sy: 1, sz: 1 };
+const scratch = new Matrix4();
+
+/** A childless mesh node under a pose, with what drawing it needs kept between frames. */
+export interface PosedLeaf {
+  readonly node: Node;
+  readonly mesh: MeshRenderer;
+  /** The node's local matrix times the shape's scale, for `slot` and the node's `local` version. */
+  readonly scaled: Matrix4;
+  slot: MeshSlot | null;
+  local: number;
+}
+
+/**
+ * Meshes, batched by unit shape, material, shadow flags and layer with a colour per instance, so a
+ * crowd of one kind costs one draw per part shape whatever its size.
+ */
+export class MeshPass {
+  /** Every batch made so far, in the order made. */
+  readonly batches: MeshBatch[] = [];
+  private readonly _byKey = new Map<string, MeshBatch>();
+  private readonly _geometries = new PrimitiveGeometry();
+  private readonly _materials = new Map<string, Material>();
+  private _drawn = 0;
+
+  constructor(private readonly _scene: ThreeScene) {}
+
+  /** Batches with instances in the last frame. */
+  get batchCount(): number {
+    return this._drawn;
+  }
+
+  begin(): void {
+    const list = this.batches;
+    for (let i = 0; i < list.length; i++) list[i]!.begin();
+  }
+
+  /** Places a mesh at its node's world matrix; a node that has not moved costs nothing. */
+  drawAtNode(mr: MeshRenderer, node: Node): void {
+    const slot = this._slotOf(mr, node.layer);
+    const version = node.worldVersion;
+    const i = slot.batch.claim(slot, slot.rgb, slot.version !== version);
+    slot.version = version;
+    if (i >= 0) slot.batch.setMatrix(i, scratch.copy(node.peekWorldMatrix()).scale(slot.scale));
+  }
+
+  /** Places a mesh at a matrix of the pass's own (a pose moves it); `moved` when it differs from last frame's. */
+  drawAt(mr: MeshRenderer, layer: number, world: Readonly<Matrix4>, moved: boolean): void {
+    const slot = this._slotOf(mr, layer);
+    slot.version = -1;
+    const i = slot.batch.claim(slot, slot.rgb, moved);
+    if (i >= 0) slot.batch.setMatrix(i, scratch.copy(world).scale(slot.scale));
+  }
+
+  /**
+   * Places a childless mesh node under a pose: at `parent` times the node's local matrix, which is
+   * kept with the shape's scale in `leaf` until the node or its look changes.
+   */
+  drawLeaf(leaf: PosedLeaf, parent: Readonly<Matrix4>, moved: boolean): void {
+    const node = leaf.node;
+    const slot = this._slotOf(leaf.mesh, node.layer);
+    slot.version = -1;
+    const local = node.localVersion;
+    if (leaf.slot !== slot || leaf.local !== local) {
+      leaf.slot = slot;
+      leaf.local = local;
+      leaf.scaled.copy(node.peekLocalMatrix()).scale(slot.scale);
+      moved = true;
+    }
+    const i = slot.batch.claim(slot, slot.rgb, moved);
+    if (i >= 0) slot.batch.setMatrix(i, scratch.multiplyMatrices(parent, leaf.scaled));
+  }
+
+  end(): void {
+    const list = this.batches;
+    let drawn = 0;
+    for (let i = 0; i < list.length; i++) {
+      const b = list[i]!;
+      b.end();
+      if (b.count > 0) drawn++;
+    }
+    this._drawn = drawn;
+  }
+
+  /** Lit materials compile shadow code only when asked again. */
+  recompileMaterials(): void {
+    for (const m of this._materials.values()) m.needsUpdate = true;
+  }
+
+  dispose(): void {
+    for (const b of this.batches) b.dispose();
+    for (const m of this._materials.values()) m.dispose();
+    this._geometries.dispose();
+  }
+
+  // The batch, scale and colour change only with the instance key or the layer.
+  private _slotOf(mr: MeshRenderer, layer: number): MeshSlot {
+    const key = mr.instanceKey;
+    const held = (mr as Slotted)[SLOT];
+    if (held && held.key === key && held.layer === layer && held.pass === this) return held;
+    const shape = unitShape(mr.mesh, scratchShape);
+    const rgba = packHexColor(mr.color);
+    const slot: MeshSlot = {
+      pass: this,
+      key,
+      layer,
+      batch: this._batchFor(mr, shape.key, rgba & 255, layer),
+      scale: new Vector3(shape.sx, shape.sy, shape.sz),
+      rgb: rgba >>> 8,
+      version: -1,
+    };
+    (mr as Slotted)[SLOT] = slot;
+    return slot;
+  }
+
+  private _batchFor(mr: MeshRenderer, shapeKey: string, alpha: number, layer: number): MeshBatch {
+    // Colour is per instance; only a see-through colour needs its own material.
+    const key = `${shapeKey}|${mr.material}|${alpha}|${mr.castShadows ? 'c' : ''}${mr.receiveShadows ? 'r' : ''}|${layer}`;
+    let batch = this._byKey.get(key);
+    if (!batch) {
+      batch = new MeshBatch(this._geometries.get(shapeKey), this._material(mr.material, alpha));
+      batch.mesh.castShadow = mr.castShadows;
+      batch.mesh.receiveShadow = mr.receiveShadows;
+      batch.mesh.layers.mask = layer | 0;
+      this._scene.add(batch.mesh);
+      this._byKey.set(key, batch);
+      this.batches.push(batch);
+    }
+    return batch;
+  }
+
+  private _material(kind: string, alphaByte: number): Material {
+    const key = `${kind}|${alphaByte}`;
+    let m = this._materials.get(key);
+    if (m) return m;
+    // White: the instance colour is the colour.
+    const color = new Color(1, 1, 1);
+    const alpha = alphaByte / 255;
+    const transparent = alpha < 1;
+    switch (kind) {
+      case 'unlit':
+        m = new MeshBasicMaterial({ color, transparent, opacity: alpha });
+        break;
+      case 'glow':
+        m = new MeshBasicMaterial({ color, transparent: true, opacity: alpha, blending: AdditiveBlending, depthWrite: false });
+        break;
+      default:
+        m = new MeshLambertMaterial({ color, transparent, opacity: alpha, depthWrite: !transparent });
+    }
+    this._materials.set(key, m);
+    return m;
+  }
+}
