@@ -25,7 +25,8 @@ import type { Node } from '../engine/core/Node';
 import { SkeletalAnimation } from '../engine/scene3d/SkeletalAnimation';
 import type { SkeletalClipData } from '../engine/scene3d/SkeletalClip';
 import { Palette, Proportions } from './Palette';
-import { NO_SHADOW, ball, box, group, hoop, limb, part, rod, roofCone, spike, turned, type Vec3 } from './Parts';
+import type { Primitive } from '../engine/scene3d/MeshRenderer';
+import { NO_SHADOW, ball, box, group, hoop, limb, part, rod, roofCone, spike, turned, type PartOptions, type Vec3 } from './Parts';
 
 export { part } from './Parts';
 
@@ -101,11 +102,17 @@ function eyes(r: number, y: number, spread: number, size: number): Node[] {
   ];
 }
 
-function horns(r: number, y: number, spread: number, size: number, tilt: number): Node[] {
+/** `${name}L` at −x and `${name}R` at +x, mirrored: the left one leans `lean` degrees about z, the right one back. */
+function pair(name: string, mesh: Primitive, color: string, [x, y, z]: Vec3, options: PartOptions = NO_SHADOW, lean = 0): Node[] {
+  const [ex, ey, ez] = options.euler ?? [0, 0, 0];
   return [
-    part('hornL', spike(size), Palette.horn, [-spread, y, 0], { ...NO_SHADOW, euler: [0, 0, tilt] }),
-    part('hornR', spike(size), Palette.horn, [spread, y, 0], { ...NO_SHADOW, euler: [0, 0, -tilt] }),
+    part(`${name}L`, mesh, color, [-x, y, z], { ...options, euler: [ex, ey, ez + lean] }),
+    part(`${name}R`, mesh, color, [x, y, z], { ...options, euler: [ex, ey, ez - lean] }),
   ];
+}
+
+function horns(y: number, spread: number, size: number, tilt: number): Node[] {
+  return pair('horn', spike(size), Palette.horn, [spread, y, 0], NO_SHADOW, tilt);
 }
 
 function withChildren(node: Node, ...children: Node[]): Node {
@@ -123,21 +130,43 @@ export const MONSTER_KINDS: readonly MonsterKind[] = ['grunt', 'brute', 'imp', '
 /** Scales a design-space point by `k`. */
 const at = (k: number, x: number, y: number, z: number): Vec3 => [x * k, y * k, z * k];
 
+/** A creature's lower half in design units: hips and legs, a round body and a lighter belly. */
+interface Torso {
+  hip: Vec3;
+  legR: number;
+  body: Vec3;
+  bodyR: number;
+  bodyScale: Vec3;
+  belly: Vec3;
+  bellyR: number;
+  bellyScale: Vec3;
+  legs?: string;
+  feet?: string;
+}
+
+function torso(k: number, body: string, belly: string, t: Torso): Node[] {
+  const legs = t.legs ?? body;
+  const feet = t.feet ?? legs;
+  const [hx, hy, hz] = t.hip;
+  return [
+    leg('legL', at(k, -hx, hy, hz), t.legR * k, legs, feet),
+    leg('legR', at(k, hx, hy, hz), t.legR * k, legs, feet),
+    part('body', ball(t.bodyR * k), body, at(k, ...t.body), { scale: t.bodyScale }),
+    part('belly', ball(t.bellyR * k), belly, at(k, ...t.belly), { ...NO_SHADOW, scale: t.bellyScale }),
+  ];
+}
+
 /** The walker: a round red body on two legs, two arms with fists, a horned head with fangs. */
 function grunt(k: number, body: string, belly: string): Node[] {
   const headR = 0.32 * k;
   return [
-    leg('legL', at(k, -0.17, 0.42, 0), 0.1 * k, body, body),
-    leg('legR', at(k, 0.17, 0.42, 0), 0.1 * k, body, body),
-    part('body', ball(0.42 * k), body, at(k, 0, 0.8, 0), { scale: [1, 0.95, 0.9] }),
-    part('belly', ball(0.3 * k), belly, at(k, 0, 0.74, 0.2), { ...NO_SHADOW, scale: [1, 1.05, 0.65] }),
+    ...torso(k, body, belly, { hip: [0.17, 0.42, 0], legR: 0.1, body: [0, 0.8, 0], bodyR: 0.42, bodyScale: [1, 0.95, 0.9], belly: [0, 0.74, 0.2], bellyR: 0.3, bellyScale: [1, 1.05, 0.65] }),
     withChildren(
       part('head', ball(headR), body, at(k, 0, 1.3, 0.04)),
       ...eyes(headR, 0.06 * k, 0.13 * k, 0.1 * k),
       part('mouth', box(0.22 * k, 0.06 * k, 0.06 * k), Palette.mouth, at(k, 0, -0.13, 0.26), NO_SHADOW),
-      part('fangL', spike(0.03 * k), Palette.horn, at(k, -0.06, -0.17, 0.27), { ...NO_SHADOW, euler: [180, 0, 0] }),
-      part('fangR', spike(0.03 * k), Palette.horn, at(k, 0.06, -0.17, 0.27), { ...NO_SHADOW, euler: [180, 0, 0] }),
-      ...horns(headR, 0.26 * k, 0.18 * k, 0.07 * k, 25),
+      ...pair('fang', spike(0.03 * k), Palette.horn, at(k, 0.06, -0.17, 0.27), { ...NO_SHADOW, euler: [180, 0, 0] }),
+      ...horns(0.26 * k, 0.18 * k, 0.07 * k, 25),
     ),
     arm('armL', at(k, -0.44, 0.96, 0), 0.08 * k, body, body, 0.11 * k),
     arm('armR', at(k, 0.44, 0.96, 0), 0.08 * k, body, body, 0.11 * k),
@@ -154,20 +183,15 @@ function brute(k: number, body: string, belly: string): Node[] {
     part('clubHead', ball(0.16 * k), Palette.wood, [0, 0.05 * k, 0.55 * k], { scale: [1, 1, 1.4] }),
   );
   return [
-    leg('legL', at(k, -0.22, 0.4, 0), 0.12 * k, body, Palette.woodDark),
-    leg('legR', at(k, 0.22, 0.4, 0), 0.12 * k, body, Palette.woodDark),
-    part('body', ball(0.5 * k), body, at(k, 0, 0.85, 0), { scale: [1.15, 0.95, 0.9] }),
-    part('belly', ball(0.34 * k), belly, at(k, 0, 0.78, 0.24), { ...NO_SHADOW, scale: [1.1, 1, 0.6] }),
+    ...torso(k, body, belly, { hip: [0.22, 0.4, 0], legR: 0.12, feet: Palette.woodDark, body: [0, 0.85, 0], bodyR: 0.5, bodyScale: [1.15, 0.95, 0.9], belly: [0, 0.78, 0.24], bellyR: 0.34, bellyScale: [1.1, 1, 0.6] }),
     withChildren(
       part('head', ball(headR), body, at(k, 0, 1.34, 0.14)),
       ...eyes(headR, 0.08 * k, 0.11 * k, 0.08 * k),
       part('brow', box(0.3 * k, 0.05 * k, 0.08 * k), Palette.mouth, at(k, 0, 0.2, 0.2), NO_SHADOW),
-      part('tuskL', spike(0.045 * k), Palette.horn, at(k, -0.1, -0.1, 0.24), NO_SHADOW),
-      part('tuskR', spike(0.045 * k), Palette.horn, at(k, 0.1, -0.1, 0.24), NO_SHADOW),
-      ...horns(headR, 0.22 * k, 0.2 * k, 0.06 * k, 55),
+      ...pair('tusk', spike(0.045 * k), Palette.horn, at(k, 0.1, -0.1, 0.24)),
+      ...horns(0.22 * k, 0.2 * k, 0.06 * k, 55),
     ),
-    part('padL', ball(0.2 * k), Palette.stoneDark, at(k, -0.5, 1.12, 0), { scale: [1, 0.7, 1] }),
-    part('padR', ball(0.2 * k), Palette.stoneDark, at(k, 0.5, 1.12, 0), { scale: [1, 0.7, 1] }),
+    ...pair('pad', ball(0.2 * k), Palette.stoneDark, at(k, 0.5, 1.12, 0), { scale: [1, 0.7, 1] }),
     arm('armL', at(k, -0.58, 1.02, 0.02), 0.11 * k, body, body, 0.16 * k),
     arm('armR', at(k, 0.58, 1.02, 0.02), 0.11 * k, body, body, 0.16 * k, club),
   ];
@@ -177,16 +201,12 @@ function brute(k: number, body: string, belly: string): Node[] {
 function imp(k: number, body: string, belly: string): Node[] {
   const headR = 0.36 * k;
   return [
-    leg('legL', at(k, -0.14, 0.34, 0), 0.08 * k, body, body),
-    leg('legR', at(k, 0.14, 0.34, 0), 0.08 * k, body, body),
-    part('body', ball(0.32 * k), body, at(k, 0, 0.62, 0), { scale: [1, 1.05, 0.9] }),
-    part('belly', ball(0.22 * k), belly, at(k, 0, 0.58, 0.16), { ...NO_SHADOW, scale: [1, 1.1, 0.6] }),
+    ...torso(k, body, belly, { hip: [0.14, 0.34, 0], legR: 0.08, body: [0, 0.62, 0], bodyR: 0.32, bodyScale: [1, 1.05, 0.9], belly: [0, 0.58, 0.16], bellyR: 0.22, bellyScale: [1, 1.1, 0.6] }),
     withChildren(
       part('head', ball(headR), body, at(k, 0, 1.1, 0.04)),
       ...eyes(headR, 0.06 * k, 0.14 * k, 0.12 * k),
       part('mouth', box(0.18 * k, 0.05 * k, 0.05 * k), Palette.mouth, at(k, 0, -0.15, 0.3), NO_SHADOW),
-      part('earL', spike(0.1 * k), body, at(k, -0.38, 0.1, 0), { ...NO_SHADOW, euler: [0, 0, 70] }),
-      part('earR', spike(0.1 * k), body, at(k, 0.38, 0.1, 0), { ...NO_SHADOW, euler: [0, 0, -70] }),
+      ...pair('ear', spike(0.1 * k), body, at(k, 0.38, 0.1, 0), NO_SHADOW, 70),
     ),
     arm('armL', at(k, -0.34, 0.76, 0), 0.065 * k, body, body, 0.09 * k),
     arm('armR', at(k, 0.34, 0.76, 0), 0.065 * k, body, body, 0.09 * k, part('orb', ball(0.13 * k), Palette.bolt, [0, 0, 0.1 * k], { ...NO_SHADOW, material: 'unlit' })),
@@ -217,15 +237,12 @@ function wing(name: 'armL' | 'armR', shoulder: Vec3, k: number, bone: string, sk
 function flyer(k: number, body: string, belly: string): Node[] {
   const headR = 0.3 * k;
   return [
-    leg('legL', at(k, -0.12, 0.34, 0), 0.07 * k, Palette.gold, Palette.gold),
-    leg('legR', at(k, 0.12, 0.34, 0), 0.07 * k, Palette.gold, Palette.gold),
-    part('body', ball(0.38 * k), body, at(k, 0, 0.68, 0), { scale: [1, 0.9, 1.1] }),
-    part('belly', ball(0.26 * k), belly, at(k, 0, 0.6, 0.2), { ...NO_SHADOW, scale: [1, 1, 0.6] }),
+    ...torso(k, body, belly, { hip: [0.12, 0.34, 0], legR: 0.07, legs: Palette.gold, body: [0, 0.68, 0], bodyR: 0.38, bodyScale: [1, 0.9, 1.1], belly: [0, 0.6, 0.2], bellyR: 0.26, bellyScale: [1, 1, 0.6] }),
     withChildren(
       part('head', ball(headR), body, at(k, 0, 1.08, 0.14)),
       ...eyes(headR, 0.06 * k, 0.12 * k, 0.1 * k),
       part('beak', spike(0.08 * k), Palette.gold, at(k, 0, -0.06, 0.32), { ...NO_SHADOW, euler: [90, 0, 0] }),
-      ...horns(headR, 0.22 * k, 0.14 * k, 0.05 * k, 15),
+      ...horns(0.22 * k, 0.14 * k, 0.05 * k, 15),
     ),
     part('tail', spike(0.09 * k), body, at(k, 0, 0.66, -0.44), { ...NO_SHADOW, euler: [-100, 0, 0] }),
     wing('armL', at(k, -0.3, 0.86, -0.02), k, body, belly),
@@ -242,10 +259,7 @@ function claws(k: number): Node[] {
 function burrower(k: number, body: string, belly: string): Node[] {
   const headR = 0.3 * k;
   return [
-    leg('legL', at(k, -0.2, 0.26, -0.1), 0.07 * k, body, body),
-    leg('legR', at(k, 0.2, 0.26, -0.1), 0.07 * k, body, body),
-    part('body', ball(0.46 * k), body, at(k, 0, 0.5, -0.05), { scale: [1.1, 0.85, 1.2] }),
-    part('belly', ball(0.3 * k), belly, at(k, 0, 0.42, 0.3), { ...NO_SHADOW, scale: [1.1, 0.9, 0.6] }),
+    ...torso(k, body, belly, { hip: [0.2, 0.26, -0.1], legR: 0.07, body: [0, 0.5, -0.05], bodyR: 0.46, bodyScale: [1.1, 0.85, 1.2], belly: [0, 0.42, 0.3], bellyR: 0.3, bellyScale: [1.1, 0.9, 0.6] }),
     withChildren(
       part('head', ball(headR), body, at(k, 0, 0.66, 0.42)),
       ...eyes(headR, 0.1 * k, 0.12 * k, 0.07 * k),
