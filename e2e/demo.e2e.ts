@@ -55,6 +55,22 @@ describe('the demo page', () => {
     await w.page.close();
   });
 
+  it.each([
+    ['phone', { width: 390, height: 844 }],
+    ['landscape', { width: 1280, height: 800 }],
+  ])('draws the little fight on a lit field on a %s window, with no console error', async (name, viewport) => {
+    const w = await openDemo(false, viewport);
+    // Long enough for the guns to fire and the first shots to land.
+    await w.page.waitForTimeout(1500);
+    await keepScreenshot(w.page, `demo-fight-${name}`);
+    const pixels = await samplePixels(w.page, 'canvas', [0x10, 0x15, 0x1c]);
+    expect(pixels.drawn / pixels.total).toBeGreaterThan(0.95);
+    // Sky, grass tones, stone, roofs, monsters: far more than a grey box.
+    expect(pixels.colours).toBeGreaterThan(24);
+    expect(w.errors).toEqual([]);
+    await w.page.close();
+  });
+
   it('takes real mouse and touch input on the canvas through the engine dispatcher', async () => {
     const mouse = await openDemo();
     const at = await nodeCentre(mouse.page, BUTTON);

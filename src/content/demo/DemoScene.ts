@@ -1,10 +1,13 @@
+import { Vector3 } from 'three';
+import { Skeleton2DAsset } from '../../engine/assets/Asset';
 import { director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
 import { Scene } from '../../engine/core/Scene';
 import { Camera } from '../../engine/scene3d/Camera';
 import { DirectionalLight } from '../../engine/scene3d/DirectionalLight';
-import { ParticleSystem } from '../../engine/scene3d/ParticleSystem';
 import { ShadowSettings } from '../../engine/scene3d/ShadowSettings';
+import { Skeleton2D } from '../../engine/scene3d/Skeleton2D';
+import { TrailRenderer } from '../../engine/scene3d/TrailRenderer';
 import { Button, ButtonTransition } from '../../engine/ui/Button';
 import { Canvas } from '../../engine/ui/Canvas';
 import { Color } from '../../engine/ui/Color';
@@ -15,9 +18,13 @@ import { Sprite, SpriteType } from '../../engine/ui/Sprite';
 import { UITransform } from '../../engine/ui/UITransform';
 import { Widget } from '../../engine/ui/Widget';
 import { CanvasAdapter } from '../../framework/startup/CanvasAdapter';
-import { camp, crate, groundPlane, monster, porter, rock, tree } from '../../art/Models';
-import { Palette } from '../../art/Palette';
+import { bullet, embers, hitBurst } from '../../art/Effects';
+import { barrel, bushTree, camp, crate, fence, flower, grassTuft, groundPatch, groundPlane, mine, mineCart, monster, plane, porter, road, rock, tree, weapon, type MonsterKind, type WeaponKind } from '../../art/Models';
+import { Palette, Proportions } from '../../art/Palette';
+import { PolygonUtils } from '../../framework/util/PolygonUtils';
 import { barFrames, buttonFrame, iconFrame, panelFrame } from '../../art/UiFrames';
+import { skProSkeleton } from '../skeletons/SkPro';
+import { DemoBattle, FORWARD } from './DemoBattle';
 import { DemoController } from './DemoController';
 
 function uiNode(name: string, width: number, height: number, x = 0, y = 0): Node {
@@ -48,70 +55,177 @@ function sliced(node: Node, frame: ReturnType<typeof panelFrame>): Sprite {
   return s;
 }
 
-/** A lit, shadowed stage: camera, sun and ground, with the camp in the middle. */
+/** The camp's gate, where the roads to the mines start. */
+const GATE = new Vector3(0, 0, Proportions.campRadius + 0.9);
+
+/** A lit, shadowed stage: camera, sun and ground under a pale sky, with the camp in the middle. */
 export function demoStage(scene: Scene): void {
   const shadows = ShadowSettings.of(scene);
   shadows.enabled = true;
   shadows.type = 'planar';
-  shadows.color = '#1E1C3070';
+  shadows.color = '#2A3A2070';
 
   const cam = new Node('Main Camera');
-  cam.setPosition(0, 17, 13);
+  cam.setPosition(0, 17, 16.5);
   scene.addChild(cam);
-  cam.lookAt({ x: 0, y: 0, z: -2.5 });
+  // A camera looks along its −z, so lookAt (which turns −z to the target) aims it.
+  cam.lookAt({ x: 0, y: 0, z: -3 });
   const camera = cam.addComponent(Camera);
-  camera.fov = 45;
+  camera.fov = 50;
   camera.near = 0.5;
   camera.far = 200;
-  camera.clearColor = '#7FB2D9';
+  camera.clearColor = Palette.sky;
 
   const sun = new Node('Sun');
   sun.setRotationFromEuler(-55, 35, 0);
   scene.addChild(sun);
   const light = sun.addComponent(DirectionalLight);
   light.color = '#FFF4E0';
-  light.intensity = 1.1;
+  light.intensity = 1.15;
 
-  scene.addChild(groundPlane(60));
-  const base = camp();
-  base.setPosition(0, 0, 1.5);
-  scene.addChild(base);
+  scene.addChild(groundPlane(80));
+  scene.addChild(camp());
 }
 
-/** The 3D half: the stage with trees, rocks, crates, a porter and two monsters. */
+function place(scene: Scene, node: Node, x: number, z: number, yaw = 0, scale = 1): Node {
+  node.setPosition(x, node.position.y, z);
+  if (yaw !== 0) node.setRotationFromEuler(0, yaw, 0);
+  if (scale !== 1) node.setScale(scale, scale, scale);
+  scene.addChild(node);
+  return node;
+}
+
+/** A point in the ground plane at `deg` (0 toward +Z, 90 toward +X) and `r` from the camp. */
+function around(deg: number, r: number, y = 0): Vector3 {
+  const a = (deg * Math.PI) / 180;
+  return new Vector3(Math.sin(a) * r, y, Math.cos(a) * r);
+}
+
+/** A road from `a` to `b` on the ground. */
+function roadBetween(scene: Scene, a: Vector3, b: Vector3, width = 1.1): void {
+  const dx = b.x - a.x;
+  const dz = b.z - a.z;
+  const r = road(Math.hypot(dx, dz) + width * 0.5, width);
+  place(scene, r, (a.x + b.x) / 2, (a.z + b.z) / 2, (Math.atan2(dx, dz) * 180) / Math.PI);
+}
+
+/** Scenery spread by the golden angle: the same field every run, no two props in a row. */
+function scatter(count: number, inner: number, outer: number, skip: (deg: number, r: number) => boolean, build: (i: number) => Node, scene: Scene): void {
+  for (let i = 0; i < count; i++) {
+    const deg = (i * 137.508) % 360;
+    const r = inner + (outer - inner) * (((i * 0.618034) % 1) * 0.85 + 0.15 * ((i % 3) / 2));
+    if (skip(deg, r)) continue;
+    const p = around(deg, r);
+    place(scene, build(i), p.x, p.z, (i * 53) % 360);
+  }
+}
+
+/** Where the monsters come from: the far side of the camp, away from the camera. */
+const inLane = (deg: number, r: number): boolean => r < 13 && Math.abs(deg - 180) < 60;
+/** Near the camp, the roads and the mines. */
+const nearCamp = (deg: number, r: number): boolean => r < Proportions.campRadius + 2.5 || (deg < 120 && deg > 40 && r < 10) || (deg > 240 && deg < 320 && r < 10) || (deg < 40 || deg > 320);
+
+/** The 3D half: the stage with the field, mines and porters, guns on the wall, monsters walking in. */
 export function demoWorld(scene: Scene): void {
   demoStage(scene);
-  const props: Array<[Node, number, number]> = [
-    [tree(), -5, -4],
-    [tree(2.8), 5.5, -6],
-    [tree(2), -6.5, 3],
-    [rock(), 3.5, 4],
-    [rock(0.5), -2.8, 6],
-    [crate(), 3.6, 1.2],
-    [crate(0.6), 4.3, 2],
-    [porter(), -3.6, 1.2],
+  const fight = new Node('battle');
+  scene.addChild(fight);
+  const battle = fight.addComponent(DemoBattle);
+
+  // The field: patches of lighter grass and dirt, tufts and flowers, trees and rocks around.
+  const patches: Array<[number, number, number, string, number]> = [
+    [-6, -8, 3.5, Palette.grass, 1.3],
+    [7, -5, 3, Palette.grass, 1],
+    [-9, 6, 4, Palette.grass, 0.8],
+    [9, 8, 3.5, Palette.grassLight, 1],
+    [0, -12, 5, Palette.groundDark, 1.4],
+    [3, 8, 2.2, Palette.grassLight, 1.2],
+    [0, 0, 5.2, Palette.dirtDark, 1],
   ];
-  for (const [node, x, z] of props) {
-    node.setPosition(x, node.position.y, z);
-    scene.addChild(node);
+  for (const [x, z, r, color, stretch] of patches) place(scene, groundPatch(r, color, stretch), x, z);
+  scatter(90, 4.5, 22, (deg, r) => r < Proportions.campRadius + 1.2, (i) => (i % 7 === 0 ? flower(i % 2 ? Palette.flower : Palette.white) : grassTuft()), scene);
+  scatter(40, 11, 26, inLane, (i) => (i % 3 === 0 ? bushTree(2 + (i % 4) * 0.3) : tree(2.4 + (i % 5) * 0.35)), scene);
+  scatter(14, 6, 16, (deg, r) => inLane(deg, r) || nearCamp(deg, r), (i) => rock(0.6 + (i % 4) * 0.25), scene);
+
+  // Two mines, each with a road from the gate, and porters working them.
+  const mines: Array<[ReturnType<typeof mine>, number, number]> = [
+    [mine('gold'), -7.5, 2.5],
+    [mine('diamond'), 7.5, 2],
+  ];
+  for (const [m, x, z] of mines) {
+    m.setPosition(x, 0, z);
+    scene.addChild(m);
+    PolygonUtils.faceToPoint(m, GATE, FORWARD);
   }
-  const walker = monster('grunt', 'walk');
-  walker.name = 'walker';
-  walker.setPosition(-1.5, 0, -4);
-  walker.setRotationFromEuler(0, 160, 0);
-  scene.addChild(walker);
-  // Sparks rising from the camp's beacon.
-  const sparks = new Node('sparks');
-  sparks.setPosition(0, 3.8, 1.5);
-  sparks.setRotationFromEuler(-90, 0, 0);
-  const ps = sparks.addComponent(ParticleSystem);
-  Object.assign(ps, { rate: 24, capacity: 64, startLifetime: 1.2, startSpeed: 1.6, startSize: 0.25, startColor: '#FFB347E0' });
-  ps.shape = { type: 'cone', radius: 0.3, angle: 20, arc: 360 };
-  scene.addChild(sparks);
-  const brute = monster('brute', 'idle');
-  brute.setPosition(2.5, 0, -7);
-  brute.setRotationFromEuler(0, 200, 0);
-  scene.addChild(brute);
+  const porterKinds = ['gold', 'gold', 'diamond', 'diamond'] as const;
+  porterKinds.forEach((kind, i) => {
+    const m = mines[kind === 'gold' ? 0 : 1]![0];
+    const spot = m.getChildByName(`Node${i % 2 === 0 ? 0 : 2}`)!.getWorldPosition(new Vector3());
+    if (i % 2 === 0) roadBetween(scene, GATE, m.getChildByName('Node1')!.getWorldPosition(new Vector3()));
+    const p = porter(kind);
+    scene.addChild(p);
+    battle.addPorter(p, GATE.clone(), spot, 4, 2.5, i * 0.27 + 0.1);
+  });
+  place(scene, mineCart(), -5.4, 5.6, 70);
+  place(scene, fence(3.2), -4.6, 7.6, 15);
+  place(scene, fence(3.2), 4.8, 7.2, -12);
+  place(scene, crate(0.7), -1.6, 1.4, 20);
+  place(scene, crate(0.5), -1.1, 1.9, -10);
+  place(scene, barrel(), 1.5, 1.5);
+  place(scene, barrel(Palette.oil), 1.9, 1.0);
+  place(scene, crate(0.6), 8.6, 3.6, 30);
+  const fire = place(scene, embers(), 0, 0, 0);
+  fire.setPosition(0, 4.3, -0.2);
+
+  // Guns on the wall, on the side the monsters come from.
+  const guns: Array<[WeaponKind, number, number, string]> = [
+    ['machineGun', 160, 0.28, Palette.bullet],
+    ['machineGun', 200, 0.32, Palette.bullet],
+    ['missile', 240, 0.9, Palette.flame],
+    ['teslaCoil', 120, 0.8, Palette.bolt],
+    ['flameThrower', 285, 0.6, Palette.flame],
+    ['current', 75, 0.7, Palette.bolt],
+  ];
+  guns.forEach(([kind, deg, period, color], i) => {
+    const w = weapon(kind);
+    const p = around(deg, Proportions.campRadius, 1.2);
+    w.setPosition(p.x, p.y, p.z);
+    w.setScale(0.9, 0.9, 0.9);
+    scene.addChild(w);
+    const shots: Node[] = [];
+    for (let k = 0; k < 4; k++) {
+      const b = bullet(color, kind === 'machineGun' ? 0.08 : 0.12);
+      scene.addChild(b);
+      shots.push(b);
+    }
+    battle.addGun(w, period, 0.1 + i * 0.13, shots);
+  });
+  for (let i = 0; i < 6; i++) battle.addBurst(place(scene, hitBurst(), 0, 0));
+
+  // Monsters walking in from the far side, spread along their way so the field is full at once.
+  const walkers: Array<[MonsterKind, number, number, number]> = [
+    ['grunt', 180, 1.3, 0.45],
+    ['grunt', 150, 1.2, 0.2],
+    ['imp', 205, 1.6, 0.6],
+    ['brute', 165, 0.9, 0.05],
+    ['burrower', 225, 1.4, 0.35],
+    ['grunt', 240, 1.25, 0.55],
+    ['flyer', 195, 1.7, 0.1],
+    ['imp', 130, 1.5, 0.7],
+    ['grunt', 115, 1.3, 0.4],
+    ['burrower', 255, 1.2, 0.15],
+  ];
+  for (const [kind, deg, speed, start] of walkers) {
+    const m = monster(kind, 'walk');
+    scene.addChild(m);
+    const flying = kind === 'flyer';
+    battle.addMonster(m, around(deg, 17, flying ? 1.6 : 0), speed, Proportions.campRadius + (kind === 'brute' ? 1.3 : 0.9), start);
+  }
+  const sky = plane();
+  const contrail = sky.addComponent(TrailRenderer);
+  Object.assign(contrail, { capacity: 24, minDistance: 1, lifetime: 1.6, headWidth: 0.5, tailWidth: 0.1, headColor: '#FFFFFFC0', tailColor: '#FFFFFF00' });
+  scene.addChild(sky);
+  battle.setPlane(sky);
 }
 
 /** The UI half: a title bar, a message, a start button and a supply bar, Chinese and Latin text. */
@@ -180,6 +294,13 @@ export function demoUI(): { canvas: Node; controller: DemoController } {
   const barLabel = label('supplyLabel', '补给 40%', 30, Palette.textLight, 2);
   barLabel.setPosition(0, 44, 0);
   track.addChild(barLabel);
+
+  // The countdown warning, pulsing under the top bar.
+  const warning = uiNode('waveWarning', 150, 150, 270, 440);
+  const skeleton = warning.addComponent(Skeleton2D);
+  skeleton.setSkeletonAsset(new Skeleton2DAsset(skProSkeleton));
+  skeleton.setAnimation(0, 'animation1', true);
+  canvas.addChild(warning);
 
   controller.message = message.getComponent(Label);
   controller.bar = progress;
