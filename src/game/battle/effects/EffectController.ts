@@ -70,15 +70,19 @@ export class EffectController extends BaseCtrl {
     return count > this.maxEff;
   }
 
-  /** A node of the effect: pooled, or made from the prefab (loaded first if need be). */
-  private effectNode(name: string, got: (node: Node) => void, readyCopies = 0): void {
+  /**
+   * A node of the effect: pooled, or made from the prefab (loaded first if need be). `missed` runs
+   * when none can be had, so the caller can give its place under the cap back.
+   */
+  private effectNode(name: string, got: (node: Node) => void, missed: () => void, readyCopies = 0): void {
     const pools = PoolMgr.getInstance();
+    const loaded = this._prefabs.get(name);
     if (pools.poolMap.has(name)) {
-      const node = pools.getNode(name);
+      const node = pools.getNode(name) ?? (loaded ? instantiate(loaded) : null);
       if (node) got(node);
+      else missed();
       return;
     }
-    const loaded = this._prefabs.get(name);
     if (loaded) return got(instantiate(loaded));
     this.loadPrefab(EFFECT_BUNDLE, name, (prefab) => {
       this._prefabs.set(name, prefab);
@@ -91,7 +95,7 @@ export class EffectController extends BaseCtrl {
   weaponShoot(callback: (node: Node, key: string) => void): void {
     if (!this.effectsOn() || this.capped(this.shootNum)) return;
     this.shootNum++;
-    this.effectNode(SHOOT_EFFECT, (node) => callback(node, SHOOT_EFFECT), 3);
+    this.effectNode(SHOOT_EFFECT, (node) => callback(node, SHOOT_EFFECT), () => this.shootNum--, 3);
   }
 
   flyBome(at: Vec3Like): void {
@@ -114,7 +118,7 @@ export class EffectController extends BaseCtrl {
         this,
         t,
       );
-    });
+    }, () => this.tagIndex--);
   }
 
   weaponBome(at: Vec3Like): void {
@@ -145,7 +149,7 @@ export class EffectController extends BaseCtrl {
         this,
         effect?.aniTime ?? 1,
       );
-    });
+    }, () => this.attIndex--);
   }
 
   /** Hands out (on) or takes back (off) stun stars; with effects off the callback gets nothing. */
@@ -156,6 +160,6 @@ export class EffectController extends BaseCtrl {
       return callback(null);
     }
     if (!this.effectsOn()) return callback(null);
-    this.effectNode(STUN_EFFECT, callback);
+    this.effectNode(STUN_EFFECT, callback, () => callback(null));
   }
 }

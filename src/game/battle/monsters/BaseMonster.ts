@@ -101,6 +101,8 @@ export class BaseMonster extends BaseCtrl implements MonsterOwner {
     this.canAttack = true;
     this.attackOpen = false;
     this._dieEnded = false;
+    // A stun shown without stars (effects off, or stars still on their way) ends with the life.
+    this.playStum = false;
     const k = data.monsterCfg.range;
     this.node.setScale(k, k, k);
     const move = data.monsterCfg.move;

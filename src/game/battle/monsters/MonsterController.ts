@@ -42,7 +42,7 @@ export class MonsterController extends BaseCtrl {
   prepareMonster: number[] = [];
   monsterRound = -1;
   /** Spawns waiting for the first load of their prefab, by picture. */
-  private readonly _loading = new Map<string, Vec3Like[]>();
+  private readonly _loading = new Map<string, { id: number; point: Vec3Like }[]>();
 
   protected override onLoad(): void {
     MonsterController.Instance = this;
@@ -85,12 +85,11 @@ export class MonsterController extends BaseCtrl {
     if (node) return this.place(node, monsterId, point);
     const waiting = this._loading.get(row.picture);
     if (waiting) {
-      waiting.push(point);
+      waiting.push({ id: monsterId, point });
       return;
     }
-    this._loading.set(row.picture, [point]);
-    const load = (): void =>
-      this.loadPrefab(row.bundel, row.picture, (prefab) => this.firstLoaded(row.picture, monsterId, prefab));
+    this._loading.set(row.picture, [{ id: monsterId, point }]);
+    const load = (): void => this.loadPrefab(row.bundel, row.picture, (prefab) => this.firstLoaded(row.picture, prefab));
     if (row.bundel !== 'Monster') {
       const main = Main.instance;
       if (main) main.loadMonter(load);
@@ -100,14 +99,15 @@ export class MonsterController extends BaseCtrl {
     }
   }
 
-  private firstLoaded(picture: string, monsterId: number, prefab: Prefab): void {
-    const points = this._loading.get(picture) ?? [];
+  private firstLoaded(picture: string, prefab: Prefab): void {
+    const waiting = this._loading.get(picture) ?? [];
     this._loading.delete(picture);
     // Pools are made from the asset, never from a live node that may be mid-fight.
     PoolMgr.getInstance().creatrePool(picture, prefab, POOL_READY);
-    points.forEach((point, i) => {
+    waiting.forEach(({ id, point }, i) => {
       const node = i === 0 ? instantiate(prefab) : PoolMgr.getInstance().getNode(picture);
-      if (node) this.place(node, monsterId, point);
+      if (node) this.place(node, id, point);
+      else this.monsterNum--;
     });
   }
 
@@ -119,7 +119,9 @@ export class MonsterController extends BaseCtrl {
     node.setRotationFromEuler(0, PolygonUtils.Vec3ToAngle(point), 0);
     const monster = node.getComponent(BaseMonster);
     if (!monster) {
+      // Counted when requested; a node that cannot be a monster is not waited for.
       LogMgr.getInstance().error('怪物预制体缺少组件', node.name);
+      this.monsterNum--;
       return;
     }
     monster.initMonster(this.index++, monsterId, this.monsterRound);

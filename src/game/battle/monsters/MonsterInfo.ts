@@ -100,8 +100,8 @@ export class MonsterInfo {
   }
 
   upInfoAll(): void {
-    // A result may decide the death, whose handling must not see the results still queued twice.
-    while (this.fun.length > 0) this.upInfo();
+    // Bounded by what is queued now: nothing played here may queue more (a death ends targetability).
+    for (let n = this.fun.length; n > 0; n--) this.upInfo();
   }
 
   private play(hit: PendingHit): void {
