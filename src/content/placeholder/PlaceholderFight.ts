@@ -35,8 +35,6 @@ export class PlaceholderFight extends FightGameView {
   );
   /** Parent of the monster health bars. */
   ndHp: Node | null = null;
-  /** Starts the wave cycle when the screen starts (the simulator may drive it itself). */
-  autoCycle = true;
   private _bar: Prefab | null = null;
   private readonly _bars = new Map<HpBarOwner, Node>();
   private readonly _free: Node[] = [];
@@ -49,7 +47,7 @@ export class PlaceholderFight extends FightGameView {
 
   protected override start(): void {
     this.loadPrefab('Monster', 'progress_monsterHp', (prefab) => (this._bar = prefab));
-    if (this.autoCycle) this.cycle.begin();
+    this.cycle.begin();
   }
 
   protected override onDestroy(): void {
