@@ -1,6 +1,5 @@
-import { Component } from '../../../engine/core/Component';
-import { SkeletalAnimation } from '../../../engine/scene3d/SkeletalAnimation';
 import { FightGameProxy } from '../../data/rules/FightGameProxy';
+import { ClipRelay } from '../ClipRelay';
 
 /** What a relay hands the end of an attack clip to. */
 export interface AniEventOwner {
@@ -8,13 +7,8 @@ export interface AniEventOwner {
 }
 
 /** Relay on an animated model of the camp or a weapon: plays its clips at game speed. */
-export class AniEvent extends Component {
+export class AniEvent extends ClipRelay {
   private _owner: AniEventOwner | null = null;
-  aniName = '';
-
-  private get anim(): SkeletalAnimation | null {
-    return this.node.getComponent(SkeletalAnimation);
-  }
 
   setParentCtr(owner: AniEventOwner): void {
     this._owner = owner;
@@ -30,23 +24,13 @@ export class AniEvent extends Component {
     anim.getState(clip)!.speed = FightGameProxy.getInstance().getGameSpeedMult();
   }
 
-  stopAni(): void {
-    this.aniName = '';
-    this.anim?.stop();
-  }
-
-  pauseAni(): void {
-    this.anim?.pause();
-  }
-
   resumeAni(): void {
     this.anim?.resume();
-    this.onChangeSpeed();
+    this.applySpeed(null);
   }
 
   onChangeSpeed(): void {
-    const state = this.anim?.currentState;
-    if (state) state.speed = FightGameProxy.getInstance().getGameSpeedMult();
+    this.applySpeed(null);
   }
 
   onAttackEnd(): void {

@@ -1,23 +1,16 @@
-import { Component } from '../../../engine/core/Component';
-import { SkeletalAnimation } from '../../../engine/scene3d/SkeletalAnimation';
 import { LogMgr } from '../../../framework/util/LogMgr';
 import { FightGameProxy } from '../../data/rules/FightGameProxy';
+import { ClipRelay } from '../ClipRelay';
 import type { BaseMonster } from './BaseMonster';
 
 /**
  * Relay on an animated model of a monster: plays its clips at game speed and hands the clips'
  * events to the monster, only for the life in which the clip was started.
  */
-export class AniMonsterEvent extends Component {
+export class AniMonsterEvent extends ClipRelay {
   private _parent: BaseMonster | null = null;
-  /** The clip it last started. */
-  aniName = '';
   /** The monster life the current clip belongs to. */
   private _life = -1;
-
-  private get anim(): SkeletalAnimation | null {
-    return this.node.getComponent(SkeletalAnimation);
-  }
 
   setParentCtr(monster: BaseMonster): void {
     this._parent = monster;
@@ -36,32 +29,13 @@ export class AniMonsterEvent extends Component {
     anim.getState(name)!.speed = FightGameProxy.getInstance().getGameSpeedMult();
   }
 
-  stopAni(): void {
-    this.aniName = '';
-    this.anim?.stop();
-  }
-
-  pauseAni(): void {
-    this.anim?.pause();
-  }
-
   resumeAni(): void {
-    const anim = this.anim;
-    anim?.resume();
-    this.applySpeed(anim, 'resumeAni1');
+    this.anim?.resume();
+    this.applySpeed('resumeAni1');
   }
 
   onChangeSpeed(): void {
-    this.applySpeed(this.anim, 'onChangeSpeed1');
-  }
-
-  private applySpeed(anim: SkeletalAnimation | null, error: string): void {
-    const state = anim?.currentState;
-    if (!state) {
-      LogMgr.getInstance().error(error);
-      return;
-    }
-    state.speed = FightGameProxy.getInstance().getGameSpeedMult();
+    this.applySpeed('onChangeSpeed1');
   }
 
   // Clip events.
