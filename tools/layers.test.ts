@@ -34,7 +34,7 @@ describe('the layer lint', () => {
     ['src/framework/ui/Fixture.ts', '../../engine/ui/Sprite', true],
     ['src/game/data/tables/Fixture.ts', '../../../main/boot-game', false],
     ['src/game/data/tables/Fixture.ts', '../../../framework/registry/Config', true],
-    ['src/content/bundles/prefabs/Fixture.ts', '../../../game/battle/scene/MainPlaceholder', true],
+    ['src/content/bundles/prefabs/Fixture.ts', '../../../game/battle/scene/Main', true],
     ['src/content/bundles/prefabs/Fixture.ts', '../../../main/boot-game', false],
     ['src/main/Fixture.ts', '../content/bundles/index', true],
   ];

@@ -7,7 +7,7 @@ import { LOADING_SCENE, buildLoadingScene } from '../content/scenes/LoadingScene
 import type { LoadHooks } from '../framework/startup/LoadHooks';
 import { PlayerMgr } from '../game/data/records/PlayerMgr';
 import { DataMgr } from '../game/data/tables/DataMgr';
-import { MAIN_SCENE, buildMainPlaceholderScene } from '../game/battle/scene/MainPlaceholder.scene';
+import { MAIN_SCENE, buildMainScene } from '../content/battle/MainScene';
 
 export interface StartGameOptions {
   /** The game's data and record loading of steps 5 and 10. */
@@ -28,6 +28,6 @@ export function startGame(options: StartGameOptions = {}): void {
   setErrorReporter((context, error) => LogMgr.getInstance().error('运行出错：' + context, error));
   const hooks = options.hooks ?? gameLoadHooks;
   director.registerScene(LOADING_SCENE, () => buildLoadingScene({ hooks, requestFullScreen: options.requestFullScreen }));
-  director.registerScene(MAIN_SCENE, buildMainPlaceholderScene);
+  director.registerScene(MAIN_SCENE, buildMainScene);
   director.loadScene(LOADING_SCENE);
 }

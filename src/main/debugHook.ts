@@ -2,6 +2,26 @@ import type { WebAudioOutput } from '../engine/backends/web/WebAudioOutput';
 import type { RenderStats, WebRenderer } from '../engine/backends/web/WebRenderer';
 import { director } from '../engine/core/Director';
 import { ProgressBar } from '../engine/ui/ProgressBar';
+import { HomeController } from '../game/battle/camp/HomeController';
+import { MonsterController } from '../game/battle/monsters/MonsterController';
+import { MinerController } from '../game/battle/porters/MinerController';
+import { WorkState } from '../game/battle/porters/MinerType';
+import { GameCtrl } from '../game/battle/scene/GameCtrl';
+
+/** What is on the field of the running fight. */
+export interface FightCounts {
+  /** Monsters on the field now (those dying included). */
+  monsters: number;
+  /** Monsters brought onto the field so far, summons included. */
+  spawned: number;
+  /** Monsters whose death has been played. */
+  dying: number;
+  /** Porters of both kinds, and how many of them are out of the camp walking or working. */
+  porters: number;
+  portersOut: number;
+  campHp: number;
+  campHpMax: number;
+}
 
 /**
  * What browser tests may read of a running page that the canvas and the DOM mirror do not show.
@@ -18,6 +38,26 @@ export interface DebugHook {
   renderStats(): RenderStats;
   /** Seconds of engine time so far (faster than real time under `?timescale=`). */
   engineTime(): number;
+  /** The running fight's counts; null at home. */
+  fight(): FightCounts | null;
+}
+
+function fightCounts(): FightCounts | null {
+  const monsters = MonsterController.Instance;
+  const miners = MinerController.Instance;
+  const home = HomeController.Instance;
+  if (!GameCtrl.instance || !monsters || !miners || !home) return null;
+  const porters = [...miners.getGoldMinerList(), ...miners.getDiamondMinerList()];
+  const list = monsters.getMonsterList();
+  return {
+    monsters: list.length,
+    spawned: monsters.index,
+    dying: list.filter((m) => m.data?.isDead).length,
+    porters: porters.length,
+    portersOut: porters.filter((p) => p.data && p.data.workState !== WorkState.rest).length,
+    campHp: home.getHomeInfo().hp,
+    campHpMax: home.getHomeInfo().hpMax,
+  };
 }
 
 export const DEBUG_HOOK_NAME = '__varnhold';
@@ -30,6 +70,7 @@ export function installDebugHook(audio: WebAudioOutput, renderer: Pick<WebRender
     isActive: (path: string) => nodeAt(path)?.activeInHierarchy ?? false,
     renderStats: () => ({ ...renderer.stats() }),
     engineTime: () => director.totalTime,
+    fight: fightCounts,
   });
   Object.defineProperty(scope, DEBUG_HOOK_NAME, { value: hook, enumerable: false });
 }

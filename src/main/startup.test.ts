@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { bundleSources } from '../content/bundles/index';
 import * as configs from '../content/bundles/configs/index';
 import * as prefabs from '../content/bundles/prefabs/index';
+import * as gameScen from '../content/bundles/GameScen/index';
+import * as mainWeapon from '../content/bundles/MainWeapon/index';
+import * as audio from '../content/bundles/audio/index';
 import { LOADING_SCENE } from '../content/scenes/LoadingScene';
 import type { BundleSource } from '../engine/assets/AssetManager';
 import type { Prefab } from '../engine/assets/Asset';
@@ -74,6 +77,11 @@ function asyncBundles(overrides: Record<string, BundleSource> = {}): Record<stri
   return {
     prefabs: () => Promise.resolve(prefabs),
     configs: () => Promise.resolve(configs),
+    // The main scene preloads the fight prefab.
+    GameScen: () => Promise.resolve(gameScen),
+    // The home screen shows the unlocked weapons, and the home plays its music.
+    MainWeapon: () => Promise.resolve(mainWeapon),
+    audio: () => Promise.resolve(audio),
     Materails: () => Promise.resolve(emptyBundle),
     Animation: () => Promise.resolve(emptyBundle),
     Model: () => Promise.resolve(emptyBundle),
@@ -238,6 +246,8 @@ describe('start-up timeline', () => {
 
     expect(opened).toEqual([
       [UIID.UITouch, true],
+      // Requests waiting for an open in flight are served newest first.
+      [UIID.UITop, true],
       [UIID.UIHome, true],
     ]);
     expect(ui.uistatck.get(UIID.UIHome)!.node.activeInHierarchy).toBe(true);

@@ -53,8 +53,9 @@ const archetypes: Readonly<Record<Archetype, ArchetypeRule>> = {
   digger: { HP: 30, attack: 6, attackspeed: 1.5, attackRange: 0.6, scale: 1, move: MonsterMoveType.stealth, moveSpeed: 2.2, formOfAttack: MonsterAttackType.closeCombat, drop: 0.6, dropNum: 4, model: 'Digger' },
   thrower: { HP: 24, attack: 8, attackspeed: 3, attackRange: 5.5, scale: 1.1, move: MonsterMoveType.normal, moveSpeed: 1.2, formOfAttack: MonsterAttackType.longDistance, drop: 0.6, dropNum: 4, model: 'Thrower' },
   flyer: { HP: 18, attack: 5, attackspeed: 1.2, attackRange: 0.6, scale: 0.9, move: MonsterMoveType.fly, moveSpeed: 3, formOfAttack: MonsterAttackType.closeCombat, drop: 0.6, dropNum: 4, model: 'Flyer' },
-  // A caller never strikes the camp: it stands off and calls runners every `attackspeed` seconds.
-  caller: { HP: 80, attack: 0, attackspeed: 6, attackRange: 6, scale: 1.2, move: MonsterMoveType.normal, moveSpeed: 1, formOfAttack: MonsterAttackType.summon, drop: 1, dropNum: 10, model: 'Caller' },
+  // A caller never strikes the camp: it stands off and calls runners every `attackspeed` seconds,
+  // close enough for the first machine gun to reach it (else it would call for ever).
+  caller: { HP: 80, attack: 0, attackspeed: 6, attackRange: 4, scale: 1.2, move: MonsterMoveType.normal, moveSpeed: 1, formOfAttack: MonsterAttackType.summon, drop: 1, dropNum: 10, model: 'Caller' },
   boss: { HP: 600, attack: 30, attackspeed: 2.5, attackRange: 1.2, scale: 2.2, move: MonsterMoveType.normal, moveSpeed: 0.8, formOfAttack: MonsterAttackType.closeCombat, drop: 1, dropNum: 50, model: 'Butcher' },
 };
 

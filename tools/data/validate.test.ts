@@ -89,6 +89,11 @@ describe('validateGameData', () => {
     ['a tip in the wrong colour', (d) => (d.guideCfg![1]!.text = String(d.guideCfg![1]!.text).replace('#98f717', '#ff2615')), /guideCfg 16002: text/],
     ['a hand on a weak step', (d) => (d.guideCfg![3]!.finger = 1), /guideCfg 16004: finger/],
     ['a tip in the wrong group', (d) => (d.guideCfg![7]!.group = 1), /guideCfg 16008: group and step must be 2.1/],
+    [
+      'a summoner that stops out of the first machine gun\'s reach',
+      (d) => (d.monsterCfg!.find((m) => m.formOfAttack === 3)!.attackRange = 6),
+      /a summoner stops 9 from the centre, beyond the first machine gun's reach 7.5/,
+    ],
     ['an intro of four lines', (d) => (d.plotCfg = d.plotCfg!.filter((r) => r.group !== 1 || Number(r.id) <= 104)), /dialogue 1 has 4 lines/],
   ];
 

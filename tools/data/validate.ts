@@ -1,3 +1,4 @@
+import { Proportions } from '../../src/art/Palette';
 import { BuffType } from '../../src/game/data/rules/BuffType';
 import {
   awmSkillType,
@@ -52,6 +53,7 @@ export function validateGameData(data: GameData): string[] {
   checkWeapons(rows, fail);
   checkSupplies(rows, fail);
   checkMonsters(rows, fail);
+  checkSummonersInReach(rows, fail);
   checkWaves(rows, fail);
   checkParams(rows, fail);
   checkGuide(rows, fail);
@@ -459,6 +461,23 @@ function checkMonsters(rows: (name: string) => Row[], fail: Fail): void {
     ['boss', (m) => Number(m.HP) >= 10 * first],
   ];
   for (const [name, test] of kinds) if (!has(test)) fail(`monsterCfg: no ${name}`);
+}
+
+/**
+ * A summoner stops where its `attackRange` circle meets the camp outline (radius of the art's
+ * camp) and calls from there for ever: that point must lie inside the level-0 machine gun's reach,
+ * which is its range (capped by `farestAtkArea`, plus 1) plus a monster's hit circle of 0.5.
+ */
+function checkSummonersInReach(rows: (name: string) => Row[], fail: Fail): void {
+  const gun = rows('machineGunCfg').find((r) => r.type === machineGunSkillType.area && r.level === 0);
+  const far = rows('paramsCfg')[ParamType.farestAtkArea - 1]?.value;
+  if (!gun || !isNum(gun.value) || !isNum(far)) return fail('machineGunCfg: no level-0 range to check the summoners against');
+  const reach = Math.min(far + 1, gun.value + 1) + 0.5;
+  for (const m of rows('monsterCfg')) {
+    if (m.formOfAttack !== MonsterAttackType.summon || !isNum(m.attackRange)) continue;
+    const stop = Proportions.campRadius + m.attackRange;
+    if (stop > reach) fail(`monsterCfg ${String(m.id)}: a summoner stops ${stop} from the centre, beyond the first machine gun's reach ${reach}`);
+  }
 }
 
 interface Wave {

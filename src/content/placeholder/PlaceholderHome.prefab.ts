@@ -19,7 +19,7 @@ function label(name: string, text: string, size: number): Node {
   return node;
 }
 
-/** The stand-in home screen "UIHome": a full-screen backdrop, one centred line and the button "tipsButton". */
+/** The stand-in home screen "UIHome": a backdrop, one centred line, the button "tipsButton" and the go button "goButton". */
 export function buildPlaceholderHome(): Node {
   const root = new Node('UIHome');
   root.addComponent(UITransform).setContentSize(750, 1334);
@@ -43,6 +43,20 @@ export function buildPlaceholderHome(): Node {
   btn.zoomScale = 0.92;
   button.addChild(label('label', '提示', 40));
 
-  root.addComponent(PlaceholderHome).tipsButton = btn;
+  const go = new Node('goButton');
+  root.addChild(go);
+  go.addComponent(UITransform).setContentSize(280, 110);
+  go.setPosition(0, -420, 0);
+  const goFace = go.addComponent(Sprite);
+  goFace.type = SpriteType.SLICED;
+  goFace.spriteFrame = buttonFrame(Palette.buttonGold);
+  const goBtn = go.addComponent(Button);
+  goBtn.transition = ButtonTransition.SCALE;
+  goBtn.zoomScale = 0.92;
+  go.addChild(label('label', '出战', 44));
+
+  const home = root.addComponent(PlaceholderHome);
+  home.tipsButton = btn;
+  home.goButton = goBtn;
   return root;
 }

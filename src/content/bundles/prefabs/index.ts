@@ -1,6 +1,8 @@
 import { Prefab } from '../../../engine/assets/Asset';
 import type { BundleManifest } from '../../../engine/assets/Bundle';
+import { buildPlaceholderFight } from '../../placeholder/PlaceholderFight.prefab';
 import { buildPlaceholderHome } from '../../placeholder/PlaceholderHome.prefab';
+import { buildPlaceholderTop } from '../../placeholder/PlaceholderTop.prefab';
 import { buildUITips } from '../../../framework/ui/UITips.prefab';
 import { buildUITouch } from '../../../framework/ui/UITouch.prefab';
 
@@ -8,6 +10,8 @@ import { buildUITouch } from '../../../framework/ui/UITouch.prefab';
 export const manifest: BundleManifest = {
   assets: {
     'ui/UIHome': () => new Prefab(buildPlaceholderHome),
+    'ui/UITop': () => new Prefab(buildPlaceholderTop),
+    'ui/game/FightGamePanel': () => new Prefab(buildPlaceholderFight),
     'ui/UITips': () => new Prefab(buildUITips),
     'ui/UITouch': () => new Prefab(buildUITouch),
   },

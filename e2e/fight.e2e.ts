@@ -1,0 +1,51 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { DebugHook, FightCounts } from '../src/main/debugHook';
+import { clickNode, keepScreenshot, launchChromium, mirrored, openPage, samplePixels } from './support/browser';
+
+const GO_BUTTON = 'Canvas/UIHome/goButton';
+/** A tall phone in portrait. */
+const VIEWPORT = { width: 390, height: 844 };
+
+type PageScope = typeof globalThis & { __varnhold?: DebugHook };
+
+const counts = (page: Page): Promise<FightCounts | null> => page.evaluate(() => (globalThis as PageScope).__varnhold!.fight());
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('a fight in the browser', () => {
+  it('opens from the go button; monsters come, reach the camp and hit it while porters work, without an error', async () => {
+    // Eight times real time, so the preparation and the monsters' walk take seconds.
+    const w = await openPage(browser, `${inject('baseUrl')}?timescale=8`, { viewport: VIEWPORT });
+    const { page } = w;
+    await mirrored(page, GO_BUTTON).waitFor({ state: 'attached', timeout: 15_000 });
+    expect(await counts(page)).toBeNull();
+    await clickNode(page, GO_BUTTON);
+
+    await expect.poll(() => counts(page), { timeout: 15_000 }).not.toBeNull();
+    await expect.poll(async () => (await counts(page))?.portersOut ?? 0, { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect.poll(async () => (await counts(page))?.monsters ?? 0, { timeout: 20_000 }).toBeGreaterThan(0);
+    // Monsters walking in, on a field that is drawn.
+    await page.waitForTimeout(600);
+    await keepScreenshot(page, 'fight-390x844');
+    const pixels = await samplePixels(page, 'canvas', [0x10, 0x15, 0x1c]);
+    expect(pixels.drawn / pixels.total).toBeGreaterThan(0.9);
+    expect(pixels.colours).toBeGreaterThan(6);
+
+    // No weapon shoots yet: the monsters reach the camp and wear it down.
+    await expect.poll(async () => {
+      const c = await counts(page);
+      return c !== null && c.campHp < c.campHpMax;
+    }, { timeout: 30_000 }).toBe(true);
+    // The wave controller logs each wave's start at error level, by design; nothing else may.
+    expect(w.errors.filter((e) => !/^console: 第\d+波:/.test(e))).toEqual([]);
+    expect(w.errors.length).toBeGreaterThan(0);
+    await page.close();
+  });
+});

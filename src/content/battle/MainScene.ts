@@ -1,0 +1,64 @@
+import { Node } from '../../engine/core/Node';
+import { Scene } from '../../engine/core/Scene';
+import { Camera } from '../../engine/scene3d/Camera';
+import { DirectionalLight } from '../../engine/scene3d/DirectionalLight';
+import { camp, groundPlane, tree } from '../../art/Models';
+import { Main } from '../../game/battle/scene/Main';
+import { at } from './kit';
+
+export const MAIN_SCENE = 'Main';
+
+/** The fight camera's authored place: high above the south side, looking at the camp. */
+const FIGHT_CAMERA = { x: 0, y: 88, z: -56 };
+
+/** The scene "Main": the home view (camp, weapons, its camera), the fight camera and light. */
+export function buildMainScene(): Scene {
+  const scene = new Scene(MAIN_SCENE);
+  const root = new Node('Main');
+  scene.addChild(root);
+  const main = root.addComponent(Main);
+
+  const gameCamera = new Node('gameCamera');
+  const cam = gameCamera.addComponent(Camera);
+  cam.fov = 45;
+  cam.near = 1;
+  cam.far = 400;
+  cam.clearColor = '#3f5a36';
+  gameCamera.setPosition(FIGHT_CAMERA.x, FIGHT_CAMERA.y, FIGHT_CAMERA.z);
+  gameCamera.lookAt({ x: 0, y: 0, z: 0 });
+  gameCamera.active = false;
+  root.addChild(gameCamera);
+  main.gameCamera = cam;
+
+  const light = new Node('ndLight');
+  light.addComponent(DirectionalLight).intensity = 1.1;
+  light.setRotationFromEuler(-55, 30, 0);
+  light.active = false;
+  root.addChild(light);
+  main.ndLight = light;
+
+  const home = new Node('ndMain');
+  home.addChild(groundPlane(60));
+  home.addChild(camp());
+  home.addChild(at(tree(2.6), -8, 0, 6));
+  home.addChild(at(tree(2.2), 9, 0, 8));
+  const model = new Node('ndModel');
+  const homeCam = new Node('homeCamera');
+  const hc = homeCam.addComponent(Camera);
+  hc.fov = 45;
+  hc.clearColor = '#3f5a36';
+  homeCam.setPosition(14, 16, -18);
+  homeCam.lookAt({ x: 2, y: 0, z: -3 });
+  model.addChild(homeCam);
+  home.addChild(model);
+  home.addChild(at(new Node('homeLight'), 0, 10, 0));
+  home.getChildByName('homeLight')!.addComponent(DirectionalLight).intensity = 1.1;
+  home.getChildByName('homeLight')!.setRotationFromEuler(-55, 30, 0);
+  root.addChild(home);
+  main.ndMain = home;
+
+  const weapons = new Node('ndWeapon');
+  home.addChild(weapons);
+  main.ndWeapon = weapons;
+  return scene;
+}

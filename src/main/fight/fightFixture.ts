@@ -1,0 +1,136 @@
+// A fight opened headless from the home screen's go button, for the battle's integration tests.
+// The stand-in wave cycle is left idle so each test drives waves and monsters itself.
+import { Vector3 } from 'three';
+import { assetManager } from '../../engine/assets/AssetManager';
+import { director } from '../../engine/core/Director';
+import type { HeadlessEngine } from '../../engine/testing/HeadlessEngine';
+import type { PlaceholderFight } from '../../content/placeholder/PlaceholderFight';
+import { EventMgr } from '../../framework/base/EventMgr';
+import { UIMgr } from '../../framework/ui/UIMgr';
+import { bootHeadlessGame, stepUntil } from '../headlessGame';
+import { PlayerMgr } from '../../game/data/records/PlayerMgr';
+import { FightGameProxy } from '../../game/data/rules/FightGameProxy';
+import { DataMgr } from '../../game/data/tables/DataMgr';
+import { ParamType } from '../../game/data/tables/ParamType';
+import type { MonsterRow } from '../../game/data/tables/GameData';
+import { HomeController } from '../../game/battle/camp/HomeController';
+import { EffectController } from '../../game/battle/effects/EffectController';
+import type { BaseMonster } from '../../game/battle/monsters/BaseMonster';
+import { MonsterController } from '../../game/battle/monsters/MonsterController';
+import { MinerController } from '../../game/battle/porters/MinerController';
+import { GameCtrl } from '../../game/battle/scene/GameCtrl';
+import { Main } from '../../game/battle/scene/Main';
+
+export const DT = 1 / 60;
+
+export interface Fight {
+  engine: HeadlessEngine;
+  main: Main;
+  game: GameCtrl;
+  monsters: MonsterController;
+  home: HomeController;
+  miners: MinerController;
+  effects: EffectController;
+  screen: PlaceholderFight;
+  /** Events of the bus by name, with their arguments, from the fight's opening on. */
+  events: Map<string, unknown[][]>;
+  /** Steps frames until `done` (loads in flight resolve between frames); false on the time limit. */
+  until(done: () => boolean, maxWaitMs?: number): Promise<boolean>;
+  /** Spawns a monster of `row` at (x, 0, z) and waits until it is on the field. */
+  spawn(row: MonsterRow, x: number, z: number): Promise<BaseMonster>;
+  /** Runs `seconds` of frames at the fixed step, letting loads resolve. */
+  run(seconds: number): Promise<void>;
+  /** Destroys the scene and the UI root, so nothing of this fight stays on the event bus, and stops. */
+  close(): void;
+}
+
+const EVENTS_SEEN = [
+  'Monster_Empty',
+  'Monster_Dead',
+  'Game_End',
+  'Monster_Dead_From_Other',
+  'SecKill_End',
+  'Miner_Get_Resource',
+  'Result_Show_End',
+] as const;
+
+/**
+ * Boots the game, presses go and waits for the fight screen; the fight runs (in-fight flag on,
+ * first drop armed) but, unless `cycle` is set, no wave starts unless a test asks.
+ */
+export async function openFight(options: { seed?: number; cycle?: boolean } = {}): Promise<Fight> {
+  const engine = await bootHeadlessGame({ seed: options.seed ?? 1, dt: DT });
+  const events = new Map<string, unknown[][]>();
+  const owner = {};
+  const listeners = new Map<string, (...args: unknown[]) => void>();
+  for (const name of EVENTS_SEEN) {
+    events.set(name, []);
+    const listener = (...args: unknown[]): void => void events.get(name)!.push(args);
+    listeners.set(name, listener);
+    EventMgr.getInstance().on(name, owner, listener);
+  }
+  const until = (done: () => boolean, maxWaitMs = 5000): Promise<boolean> => stepUntil(engine, done, maxWaitMs);
+  const fightPanel = (): PlaceholderFight | null => (Main.instance?.uiGame as PlaceholderFight | null) ?? null;
+  engine.tap('Canvas/UIHome/goButton');
+  // The screen's cycle starts in its own start; keep it idle unless asked for.
+  if (!(await until(() => GameCtrl.instance !== null))) throw new Error('the fight prefab never came');
+  if (!(await until(() => fightPanel() !== null))) throw new Error('the fight screen never opened');
+  const screen = fightPanel()!;
+  if (!(await until(() => EffectController.Instance?.isValid === true && !assetManager.busy))) throw new Error('effects never loaded');
+  engine.step(2);
+  // The stand-in cycle began with the screen; stop it so no wave starts by itself. The fight
+  // stays on (in-fight flag, first drop armed) and the porters it made stay.
+  if (!options.cycle) screen.cycle.end();
+  const monsters = MonsterController.Instance!;
+  const run = async (seconds: number): Promise<void> => {
+    const frames = Math.round(seconds / DT);
+    for (let i = 0; i < frames; i++) {
+      if (assetManager.busy) await new Promise<void>((resolve) => setImmediate(resolve));
+      engine.step();
+    }
+  };
+  const spawn = async (row: MonsterRow, x: number, z: number): Promise<BaseMonster> => {
+    const before = monsters.index;
+    monsters.onGenerateEnemy(row.id, new Vector3(x, 0, z));
+    if (!(await until(() => monsters.index > before))) throw new Error('monster never appeared: ' + row.picture);
+    return monsters.getMonsterItemByIndex(before)!;
+  };
+  const close = (): void => {
+    for (const [name, listener] of listeners) EventMgr.getInstance().off(name, owner, listener);
+    // The scene and the persistent UI root hold every listener of the fight and its screens.
+    for (const node of director.scene?.children ?? []) node.destroy();
+    UIMgr.getInstance().uiRoot?.destroy();
+    engine.step();
+    engine.shutdown();
+  };
+  return {
+    close,
+    engine,
+    main: Main.instance!,
+    game: GameCtrl.instance!,
+    monsters,
+    home: HomeController.Instance!,
+    miners: MinerController.Instance!,
+    effects: EffectController.Instance!,
+    screen,
+    events,
+    until,
+    spawn,
+    run,
+  };
+}
+
+/** Sets the game speed to multiplier `m`, one of the data file's speeds. */
+export function setGameSpeed(m: number): void {
+  const speeds = String(DataMgr.getInstance().getParam(ParamType.gameSpeed)).split(',').map(Number);
+  if (!speeds.includes(m)) throw new Error('no game speed ' + m);
+  PlayerMgr.getInstance().getUserData().changeGameSpeedIndex(speeds.indexOf(m));
+  FightGameProxy.getInstance().changeGameSpeedMult();
+}
+
+/** The first monster row matching `test`. */
+export function monsterRow(test: (row: MonsterRow) => boolean): MonsterRow {
+  const row = DataMgr.getInstance().getAllMonsterCfg().find(test);
+  if (!row) throw new Error('no such monster row');
+  return row;
+}

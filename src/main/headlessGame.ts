@@ -1,0 +1,53 @@
+// The whole game, headless: the real start-up with the game's own bundles on memory backends, up
+// to the home screen. The simulator, the benchmarks and the fight's integration tests start here.
+import { bundleSources } from '../content/bundles/index';
+import { director } from '../engine/core/Director';
+import { HeadlessEngine } from '../engine/testing/HeadlessEngine';
+import type { MemoryStorage } from '../engine/backends/headless/MemoryStorage';
+import { ResCacheMgr } from '../framework/resources/ResCacheMgr';
+import { PoolMgr } from '../framework/resources/PoolMgr';
+import { ServerdataMgr } from '../framework/storage/ServerDataMgr';
+import { UIMgr } from '../framework/ui/UIMgr';
+import { PlayerMgr } from '../game/data/records/PlayerMgr';
+import { BuffMgr } from '../game/data/rules/BuffMgr';
+import { FightGameProxy } from '../game/data/rules/FightGameProxy';
+import { DataMgr } from '../game/data/tables/DataMgr';
+import { Main } from '../game/battle/scene/Main';
+import { startGame } from './boot-game';
+
+export interface HeadlessGameOptions {
+  seed?: number;
+  dt?: number;
+  /** Local storage to start from (a saved game); fresh by default. */
+  storage?: MemoryStorage;
+  /** Most milliseconds to wait for the module imports of the start-up and of a fight. */
+  maxWaitMs?: number;
+}
+
+/** Steps frames, letting module imports resolve between them, until `done` or the time limit. */
+export async function stepUntil(engine: HeadlessEngine, done: () => boolean, maxWaitMs = 10_000): Promise<boolean> {
+  const end = performance.now() + maxWaitMs;
+  while (!done() && performance.now() < end) {
+    await new Promise<void>((resolve) => setTimeout(resolve, 1));
+    engine.step();
+  }
+  return done();
+}
+
+/** Boots the game to its home screen; answers the engine, or throws if the home never came. */
+export async function bootHeadlessGame(options: HeadlessGameOptions = {}): Promise<HeadlessEngine> {
+  const engine = new HeadlessEngine({ bundles: { ...bundleSources }, seed: options.seed ?? 1, dt: options.dt, storage: options.storage });
+  UIMgr.getInstance().reset();
+  ResCacheMgr.resetInstance();
+  ServerdataMgr.reset();
+  PlayerMgr.resetInstance();
+  FightGameProxy.resetInstance();
+  BuffMgr.resetInstance();
+  PoolMgr.getInstance().clearPool();
+  DataMgr.getInstance().data = null;
+  Main.instance = null;
+  startGame();
+  const home = (): boolean => director.scene?.name === 'Main' && UIMgr.getInstance().getChildByName('UIHome') !== null && UIMgr.getInstance().getChildByName('UILoading') === null;
+  if (!(await stepUntil(engine, home, options.maxWaitMs))) throw new Error('the home screen never opened');
+  return engine;
+}
