@@ -28,6 +28,8 @@ export interface TierSkin {
   body: string;
   belly: string;
   horn: string;
+  /** Cloth worn over the skin (the caller's robe): a deep shade of the same hue. */
+  cloth: string;
 }
 
 /**
@@ -35,9 +37,9 @@ export interface TierSkin {
  * then purple, then teal with golden horns. All three stand out against the green field.
  */
 export const TIER_SKINS: readonly TierSkin[] = [
-  { body: Palette.monsterRed, belly: Palette.monsterRedBelly, horn: Palette.horn },
-  { body: Palette.monsterPurple, belly: Palette.monsterPurpleBelly, horn: Palette.horn },
-  { body: Palette.monsterTeal, belly: Palette.monsterTealBelly, horn: Palette.gold },
+  { body: Palette.monsterRed, belly: Palette.monsterRedBelly, horn: Palette.horn, cloth: '#7a2a26' },
+  { body: Palette.monsterPurple, belly: Palette.monsterPurpleBelly, horn: Palette.horn, cloth: '#3f2a6e' },
+  { body: Palette.monsterTeal, belly: Palette.monsterTealBelly, horn: Palette.gold, cloth: '#1d5e63' },
 ];
 
 /** The colours each kit creature is built in, which the tier skin replaces. */
@@ -152,16 +154,16 @@ const SHAPES: Record<MonsterShape, ShapeLook> = {
     height: 1.6,
     ranged: false,
     dress: (m, s) => {
-      m.addChild(part('robe', { shape: 'cone', radius: 0.42, height: 0.95 }, Palette.clothDark, [0, 0.47, 0]));
+      m.addChild(part('robe', { shape: 'cone', radius: 0.42, height: 0.95 }, s.cloth, [0, 0.47, 0]));
       m.addChild(part('sash', rod(0.24, 0.06), s.horn, [0, 0.62, 0], NO_SHADOW));
-      attach(m, 'head', part('hood', spike(0.2), Palette.clothDark, [0, 0.34, -0.06], { euler: [-15, 0, 0] }));
+      attach(m, 'head', part('hood', spike(0.2), s.cloth, [0, 0.34, -0.06], { euler: [-15, 0, 0] }));
       attach(m, 'armR', part('staff', rod(0.03, 1.3), Palette.woodDark, [0, 0.2, 0.1]), part('staffOrb', ball(0.11), Palette.bolt, [0, 0.9, 0.1], { ...NO_SHADOW, material: 'unlit' }));
     },
   },
   // The boss: a brute with a cleaver for a club, spiked shoulder pads and a crown of horns.
   Butcher: {
     kind: 'brute',
-    scale: 0.9,
+    scale: 0.75,
     height: 2.3,
     ranged: false,
     dress: (m, s) => {
