@@ -38,9 +38,14 @@ describe('a fight in the browser', () => {
       const c = await counts(page);
       return c !== null && c.campHp < c.campHpMax;
     }, { timeout: 30_000 }).toBe(true);
-    // Monsters at the walls, porters home, on a field that is drawn (between the red flashes of their hits).
-    await expect.poll(() => page.evaluate((path) => (globalThis as PageScope).__varnhold!.isActive(path), RED_FLASH), { timeout: 5_000 }).toBe(false);
-    await keepScreenshot(page, 'fight-390x844');
+    // Monsters at the walls, porters home, on a field that is drawn: a shot between the red
+    // flashes of their hits (no flash just before or just after it).
+    const red = (): Promise<boolean> => page.evaluate((path) => (globalThis as PageScope).__varnhold!.isActive(path), RED_FLASH);
+    for (let tries = 0; tries < 10; tries++) {
+      await expect.poll(red, { timeout: 5_000 }).toBe(false);
+      await keepScreenshot(page, 'fight-390x844');
+      if (!(await red())) break;
+    }
     const pixels = await samplePixels(page, 'canvas', [0x10, 0x15, 0x1c]);
     expect(pixels.drawn / pixels.total).toBeGreaterThan(0.9);
     expect(pixels.colours).toBeGreaterThan(6);

@@ -137,6 +137,12 @@ function ground(): Node {
   scatter(field, 360, 4.5, 30, (x, z) => nearWork(x, z) || Math.abs(x) < 1.4 || Math.abs(x) > 14, (i) => (i % 6 === 0 ? flower(i % 12 === 0 ? Palette.white : Palette.flower) : grassTuft()), (i) => 2 + (i % 5) * 0.25);
   scatter(field, 90, 9, 40, (x, z) => inLane(x, z) || nearWork(x, z), (i) => (i % 3 === 0 ? bushTree(2 + (i % 4) * 0.3) : tree(2.6 + (i % 5) * 0.4)), (i) => 1.2 + (i % 3) * 0.15);
   scatter(field, 60, 34, 48, () => false, (i) => (i % 4 === 0 ? bushTree(2.4) : tree(3 + (i % 3) * 0.4)), (i) => 1.4 + (i % 3) * 0.15);
+  // Bushes framing the work ground between the camp and each mine, clear of the approaches.
+  for (const side of [-1, 1]) {
+    for (const [x, z, h] of [[4.8, 3.5, 1.5], [5.6, 3.1, 1.1], [4.7, -2.9, 1.4], [9.6, -2.6, 1.7], [9.8, 3.4, 1.3]] as const) {
+      place(field, bushTree(h), side * x, z, side * x * 40);
+    }
+  }
   scatter(field, 30, 7, 30, (x, z) => nearWork(x, z) || Math.abs(x) < 2, (i) => rock(0.7 + (i % 4) * 0.25), () => 1.2);
   return field;
 }

@@ -42,7 +42,8 @@ export function buildMainScene(): Scene {
   const sun = light.addComponent(DirectionalLight);
   sun.color = '#FFF4E0';
   sun.intensity = 1.15;
-  light.setRotationFromEuler(-55, 30, 0);
+  // From behind the camera's left shoulder: the sides the camera sees are lit, not in shade.
+  light.setRotationFromEuler(-50, 155, 0);
   light.active = false;
   root.addChild(light);
   main.ndLight = light;
