@@ -13,7 +13,7 @@ import { MonsterController } from '../../game/battle/monsters/MonsterController'
 import { MinerController } from '../../game/battle/porters/MinerController';
 import { MinerItem } from '../../game/battle/porters/MinerItem';
 import { GameCtrl } from '../../game/battle/scene/GameCtrl';
-import { animated, at, effect, find, group, trail } from './kit';
+import { animated, at, effect, find, group, place, trail } from './kit';
 
 /** The camp outline's radius; the data file's reach checks assume it. */
 export const CAMP_OUTLINE_RADIUS = Proportions.campRadius;
@@ -53,14 +53,6 @@ function outline(name: string, r: number, corners: number): Node {
     root.addChild(at(new Node('p' + i), Math.cos(a) * r, 0, Math.sin(a) * r));
   }
   return root;
-}
-
-function place(parent: Node, node: Node, x: number, z: number, yaw = 0, scale = 1): Node {
-  node.setPosition(x, node.position.y, z);
-  if (yaw !== 0) node.setRotationFromEuler(0, yaw, 0);
-  if (scale !== 1) node.setScale(scale, scale, scale);
-  parent.addChild(node);
-  return node;
 }
 
 /** Degrees from +z toward +x of a ground point, 0 to 360. */

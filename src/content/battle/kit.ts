@@ -24,6 +24,15 @@ export function find(root: Node, name: string): Node | null {
   return null;
 }
 
+/** Puts `node` on the ground of `parent` at (x, z), keeping its height, turned by `yaw` degrees and scaled. */
+export function place(parent: Node, node: Node, x: number, z: number, yaw = 0, scale = 1): Node {
+  node.setPosition(x, node.position.y, z);
+  if (yaw !== 0) node.setRotationFromEuler(0, yaw, 0);
+  if (scale !== 1) node.setScale(scale, scale, scale);
+  parent.addChild(node);
+  return node;
+}
+
 export function at(node: Node, x: number, y: number, z: number): Node {
   node.setPosition(x, y, z);
   return node;
