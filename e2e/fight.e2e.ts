@@ -4,6 +4,8 @@ import type { DebugHook, FightCounts } from '../src/main/debugHook';
 import { clickNode, keepScreenshot, launchChromium, mirrored, openPage, samplePixels } from './support/browser';
 
 const GO_BUTTON = 'Canvas/UIHome/goButton';
+/** The fight screen's red overlay, shown in flashes while the camp is hit. */
+const RED_FLASH = 'Canvas/FightGamePanel/spRed';
 /** A tall phone in portrait. */
 const VIEWPORT = { width: 390, height: 844 };
 
@@ -20,7 +22,7 @@ afterAll(async () => {
 });
 
 describe('a fight in the browser', () => {
-  it('opens from the go button; monsters come, reach the camp and hit it while porters work, without an error', async () => {
+  it('opens from the go button; monsters come and hit the camp while porters work; the airstrike kills and they drop, without an error', async () => {
     // Eight times real time, so the preparation and the monsters' walk take seconds.
     const w = await openPage(browser, `${inject('baseUrl')}?timescale=8`, { viewport: VIEWPORT });
     const { page } = w;
@@ -31,18 +33,32 @@ describe('a fight in the browser', () => {
     await expect.poll(() => counts(page), { timeout: 15_000 }).not.toBeNull();
     await expect.poll(async () => (await counts(page))?.portersOut ?? 0, { timeout: 10_000 }).toBeGreaterThan(0);
     await expect.poll(async () => (await counts(page))?.monsters ?? 0, { timeout: 20_000 }).toBeGreaterThan(0);
-    // Monsters walking in, on a field that is drawn.
-    await page.waitForTimeout(600);
-    await keepScreenshot(page, 'fight-390x844');
-    const pixels = await samplePixels(page, 'canvas', [0x10, 0x15, 0x1c]);
-    expect(pixels.drawn / pixels.total).toBeGreaterThan(0.9);
-    expect(pixels.colours).toBeGreaterThan(6);
-
     // No weapon shoots yet: the monsters reach the camp and wear it down.
     await expect.poll(async () => {
       const c = await counts(page);
       return c !== null && c.campHp < c.campHpMax;
     }, { timeout: 30_000 }).toBe(true);
+    // Monsters at the walls, porters home, on a field that is drawn: a shot between the red
+    // flashes of their hits (no flash just before or just after it).
+    const red = (): Promise<boolean> => page.evaluate((path) => (globalThis as PageScope).__varnhold!.isActive(path), RED_FLASH);
+    for (let tries = 0; tries < 10; tries++) {
+      await expect.poll(red, { timeout: 5_000 }).toBe(false);
+      await keepScreenshot(page, 'fight-390x844');
+      if (!(await red())) break;
+    }
+    const pixels = await samplePixels(page, 'canvas', [0x10, 0x15, 0x1c]);
+    expect(pixels.drawn / pixels.total).toBeGreaterThan(0.9);
+    expect(pixels.colours).toBeGreaterThan(6);
+
+    // Call support: the plane crosses, every monster that can be hit dies, and the first death drops.
+    const before = (await counts(page))!;
+    expect(before.monsters).toBeGreaterThan(0);
+    expect(await page.evaluate(() => (globalThis as PageScope).__varnhold!.callSupport())).toBe(true);
+    await expect.poll(async () => (await counts(page))?.dying ?? 0, { timeout: 10_000 }).toBeGreaterThan(0);
+    await keepScreenshot(page, 'fight-airstrike-390x844');
+    await expect.poll(async () => (await counts(page))?.killed ?? 0, { timeout: 10_000 }).toBeGreaterThan(before.killed);
+    expect((await counts(page))!.drops).toBeGreaterThan(before.drops);
+
     // The wave controller logs each wave's start at error level, by design; nothing else may.
     expect(w.errors.filter((e) => !/^console: 第\d+波:/.test(e))).toEqual([]);
     expect(w.errors.length).toBeGreaterThan(0);

@@ -2,6 +2,10 @@ import type { WebAudioOutput } from '../engine/backends/web/WebAudioOutput';
 import type { RenderStats, WebRenderer } from '../engine/backends/web/WebRenderer';
 import { director } from '../engine/core/Director';
 import { ProgressBar } from '../engine/ui/ProgressBar';
+import { PlaceholderFight } from '../content/placeholder/PlaceholderFight';
+import { EventMgr } from '../framework/base/EventMgr';
+import { EventConstants } from '../framework/registry/Config';
+import { Main } from '../game/battle/scene/Main';
 import { HomeController } from '../game/battle/camp/HomeController';
 import { MonsterController } from '../game/battle/monsters/MonsterController';
 import { MinerController } from '../game/battle/porters/MinerController';
@@ -14,8 +18,12 @@ export interface FightCounts {
   monsters: number;
   /** Monsters brought onto the field so far, summons included. */
   spawned: number;
-  /** Monsters whose death has been played. */
+  /** Monsters whose death is being played. */
   dying: number;
+  /** Monsters whose death has been played to its end, so they left the field. */
+  killed: number;
+  /** Ammunition drops the fight screen was asked to show. */
+  drops: number;
   /** Porters of both kinds, and how many of them are out of the camp walking or working. */
   porters: number;
   portersOut: number;
@@ -25,7 +33,9 @@ export interface FightCounts {
 
 /**
  * What browser tests may read of a running page that the canvas and the DOM mirror do not show.
- * Read-only on purpose: tests drive the game through the mirror, as a player would.
+ * Read-only on purpose: tests drive the game through the mirror, as a player would. The one
+ * exception is `callSupport`, which stands in for the upgrade panel's call-support button until
+ * that screen exists.
  */
 export interface DebugHook {
   /** How many times the clip started to sound. */
@@ -40,6 +50,8 @@ export interface DebugHook {
   engineTime(): number;
   /** The running fight's counts; null at home. */
   fight(): FightCounts | null;
+  /** Calls the airstrike as the call-support button does; false when no fight is running. */
+  callSupport(): boolean;
 }
 
 function fightCounts(): FightCounts | null {
@@ -48,11 +60,14 @@ function fightCounts(): FightCounts | null {
   const home = HomeController.Instance;
   if (!GameCtrl.instance || !monsters || !miners || !home) return null;
   const porters = [...miners.getGoldMinerList(), ...miners.getDiamondMinerList()];
+  const ui = Main.instance?.uiGame;
   const list = monsters.getMonsterList();
   return {
     monsters: list.length,
     spawned: monsters.index,
     dying: list.filter((m) => m.data?.isDead).length,
+    killed: monsters.index - list.length,
+    drops: ui instanceof PlaceholderFight ? ui.counts.showGetCoin : 0,
     porters: porters.length,
     portersOut: porters.filter((p) => p.data && p.data.workState !== WorkState.rest).length,
     campHp: home.getHomeInfo().hp,
@@ -71,6 +86,11 @@ export function installDebugHook(audio: WebAudioOutput, renderer: Pick<WebRender
     renderStats: () => ({ ...renderer.stats() }),
     engineTime: () => director.totalTime,
     fight: fightCounts,
+    callSupport: () => {
+      if (!GameCtrl.instance) return false;
+      EventMgr.getInstance().emit(EventConstants.Use_SecKill);
+      return true;
+    },
   });
   Object.defineProperty(scope, DEBUG_HOOK_NAME, { value: hook, enumerable: false });
 }

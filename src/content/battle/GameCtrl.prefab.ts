@@ -1,6 +1,11 @@
 import { Node } from '../../engine/core/Node';
-import { part, rock, tree } from '../../art/Models';
+import { instantiate } from '../../engine/core/instantiate';
+import { MeshRenderer } from '../../engine/scene3d/MeshRenderer';
+import { SkeletalAnimation } from '../../engine/scene3d/SkeletalAnimation';
+import { TrailRenderer } from '../../engine/scene3d/TrailRenderer';
+import { barrel, bushTree, camp, crate, fence, flower, grassTuft, groundPatch, groundPlane, mine, mineCart, part, plane, porter, road, rock, tree, type MineKind, type PorterKind } from '../../art/Models';
 import { Palette, Proportions } from '../../art/Palette';
+import { NO_SHADOW, ball, hoop } from '../../art/Parts';
 import { AniEvent } from '../../game/battle/camp/AniEvent';
 import { HomeController } from '../../game/battle/camp/HomeController';
 import { EffectController } from '../../game/battle/effects/EffectController';
@@ -8,7 +13,7 @@ import { MonsterController } from '../../game/battle/monsters/MonsterController'
 import { MinerController } from '../../game/battle/porters/MinerController';
 import { MinerItem } from '../../game/battle/porters/MinerItem';
 import { GameCtrl } from '../../game/battle/scene/GameCtrl';
-import { animated, at, effect, group, limb, trail } from './kit';
+import { animated, at, effect, find, group, place, trail } from './kit';
 
 /** The camp outline's radius; the data file's reach checks assume it. */
 export const CAMP_OUTLINE_RADIUS = Proportions.campRadius;
@@ -27,8 +32,18 @@ export const RANGE_NODES = [
   'node_headLaserArea',
 ] as const;
 
-const GOLD_MINE = { x: -11, z: 3 };
-const DIAMOND_MINE = { x: 11, z: 3 };
+/**
+ * The mines sit east and west of the camp, out of the monsters' way (they come from the north and
+ * the south), each facing the camp's gate on its side.
+ */
+const MINE_X = 7;
+const MINE_Z = 0.6;
+/** Where the airstrike's plane starts its run; it waits there hidden so its trail starts clean. */
+const PLANE_START = { x: 20, y: 10, z: 20, yaw: -135 };
+const PLANE_SCALE = 2.4;
+/** How far the camp's platform sits below the ground, leaving its yard just above it. */
+const CAMP_SINK = 0.25;
+const YARD_Y = 0.33 - CAMP_SINK;
 
 /** An outline: corners as children, in order, on a circle of `r`. */
 function outline(name: string, r: number, corners: number): Node {
@@ -40,148 +55,242 @@ function outline(name: string, r: number, corners: number): Node {
   return root;
 }
 
+/** Degrees from +z toward +x of a ground point, 0 to 360. */
+function bearing(x: number, z: number): number {
+  return ((Math.atan2(x, z) * 180) / Math.PI + 360) % 360;
+}
+
+/** The monsters' approach arcs (north and south, a little wider than where they spawn). */
+function inLane(x: number, z: number): boolean {
+  const b = bearing(x, z);
+  return b < 52 || b > 308 || Math.abs(b - 180) < 52;
+}
+
+/** A strip of road from (ax, az) to (bx, bz). */
+function roadBetween(parent: Node, ax: number, az: number, bx: number, bz: number, width: number, color: string = Palette.path): Node {
+  const dx = bx - ax;
+  const dz = bz - az;
+  const r = road(Math.hypot(dx, dz) + width * 0.5, width);
+  if (color !== Palette.path) r.getComponent(MeshRenderer)!.color = color;
+  return place(parent, r, (ax + bx) / 2, (az + bz) / 2, (Math.atan2(dx, dz) * 180) / Math.PI);
+}
+
+/** Scenery spread evenly between two radii: the same field every time, no clumps, no rows. */
+function scatter(parent: Node, count: number, inner: number, outer: number, skip: (x: number, z: number) => boolean, build: (i: number) => Node, scale: (i: number) => number): void {
+  for (let i = 1; i <= count; i++) {
+    // A low-discrepancy pair of sequences: even cover without clumps or a visible spiral.
+    const u = (i * 0.7548776662) % 1;
+    const v = (i * 0.569840291) % 1;
+    // Even per area between the radii.
+    const r = Math.sqrt(inner * inner + (outer * outer - inner * inner) * u);
+    const a = v * Math.PI * 2;
+    const x = Math.sin(a) * r;
+    const z = Math.cos(a) * r;
+    if (skip(x, z)) continue;
+    place(parent, build(i), x, z, (i * 53) % 360, scale(i));
+  }
+}
+
+/** Near the camp, the porters' roads or the mines. */
+function nearWork(x: number, z: number): boolean {
+  if (Math.hypot(x, z) < CAMP_OUTLINE_RADIUS + 2.2) return true;
+  if (Math.abs(z - MINE_Z) < 1.6 && Math.abs(x) < MINE_X + 0.5) return true;
+  return Math.hypot(Math.abs(x) - MINE_X, z - MINE_Z) < 3.2;
+}
+
 function ground(): Node {
-  const field = group(
-    'field',
-    part('ground', { shape: 'plane', width: 90, depth: 110 }, Palette.ground, [0, 0, 0], { castShadows: false, receiveShadows: true }),
-    // The monsters' approaches from north and south, and the porters' roads east and west.
-    part('pathN', { shape: 'plane', width: 7, depth: 48 }, Palette.path, [0, 0.01, 27], { castShadows: false, receiveShadows: true }),
-    part('pathS', { shape: 'plane', width: 7, depth: 48 }, Palette.path, [0, 0.01, -27], { castShadows: false, receiveShadows: true }),
-    part('roadW', { shape: 'plane', width: 8, depth: 2 }, Palette.path, [-7, 0.012, 1.5], { castShadows: false }),
-    part('roadE', { shape: 'plane', width: 8, depth: 2 }, Palette.path, [7, 0.012, 1.5], { castShadows: false }),
-  );
-  // Tufts, rocks and trees in a fixed scatter, clear of the paths.
-  const spots: ReadonlyArray<[number, number, 'tuft' | 'rock' | 'tree']> = [
-    [-8, 12, 'tuft'], [9, 14, 'tuft'], [-14, -9, 'tuft'], [15, -12, 'tuft'], [-6, -16, 'tuft'], [6, 20, 'tuft'],
-    [-18, 18, 'tree'], [19, 20, 'tree'], [-20, -18, 'tree'], [21, -20, 'tree'], [-24, 2, 'tree'], [24, -4, 'tree'],
-    [-12, 22, 'rock'], [13, -24, 'rock'], [-16, -4, 'rock'], [17, 8, 'rock'],
+  const field = group('field', groundPlane(320));
+  // Tones of grass, each a hair above the last so none flickers through another, then the
+  // trampled dirt round the camp and the mines.
+  const patches: Array<[number, number, number, string, number]> = [
+    [-6, 13, 2.8, Palette.grass, 1.4],
+    [7, 19, 2.5, Palette.grass, 1],
+    [-8, -9, 2.6, Palette.grass, 0.8],
+    [8, -11, 3, Palette.groundDark, 1.3],
+    [-2, 24, 3.5, Palette.groundDark, 0.7],
+    [-4, -17, 2.5, Palette.grass, 1.2],
+    [-11, 6, 2.4, Palette.groundDark, 1.2],
+    [4, -21, 3, Palette.groundDark, 1],
+    [0, 0, 5.2, Palette.dirtDark, 1],
+    [MINE_X, MINE_Z, 2.8, Palette.dirt, 1.1],
+    [-MINE_X, MINE_Z, 2.8, Palette.dirt, 1.1],
   ];
-  spots.forEach(([x, z, kind], i) => {
-    const node =
-      kind === 'tree' ? tree(2.6) : kind === 'rock' ? rock(1.1) : part('tuft' + i, { shape: 'cone', radius: 0.35, height: 0.5 }, Palette.groundDark, [0, 0.25, 0], { castShadows: false });
-    node.setPosition(x, node.position.y, z);
-    field.addChild(node);
+  patches.forEach(([x, z, r, color, stretch], i) => {
+    const patch = place(field, groundPatch(r, color, stretch), x, z);
+    patch.setPosition(x, patch.position.y + i * 0.002, z);
   });
+  // The monsters' beaten tracks from the north and the south.
+  for (const dir of [1, -1]) {
+    roadBetween(field, 0, dir * 5, 0, dir * 40, 2);
+    roadBetween(field, dir * 1.2, dir * 8, dir * 7, dir * 26, 0.8, Palette.dirt);
+    roadBetween(field, -dir * 1.2, dir * 8, -dir * 8, dir * 25, 0.8, Palette.dirt);
+  }
+  // Grass, flowers and stones everywhere but on the work ground; trees and boulders off the tracks.
+  scatter(field, 360, 4.5, 30, (x, z) => nearWork(x, z) || Math.abs(x) < 1.4 || Math.abs(x) > 14, (i) => (i % 6 === 0 ? flower(i % 12 === 0 ? Palette.white : Palette.flower) : grassTuft()), (i) => 2 + (i % 5) * 0.25);
+  scatter(field, 90, 9, 40, (x, z) => inLane(x, z) || nearWork(x, z), (i) => (i % 3 === 0 ? bushTree(2 + (i % 4) * 0.3) : tree(2.6 + (i % 5) * 0.4)), (i) => 1.2 + (i % 3) * 0.15);
+  scatter(field, 60, 34, 48, () => false, (i) => (i % 4 === 0 ? bushTree(2.4) : tree(3 + (i % 3) * 0.4)), (i) => 1.4 + (i % 3) * 0.15);
+  // Bushes framing the work ground between the camp and each mine, clear of the approaches.
+  for (const side of [-1, 1]) {
+    for (const [x, z, h] of [[4.8, 3.5, 1.5], [5.6, 3.1, 1.1], [4.7, -2.9, 1.4], [9.6, -2.6, 1.7], [9.8, 3.4, 1.3]] as const) {
+      place(field, bushTree(h), side * x, z, side * x * 40);
+    }
+  }
+  scatter(field, 30, 7, 30, (x, z) => nearWork(x, z) || Math.abs(x) < 2, (i) => rock(0.7 + (i % 4) * 0.25), () => 1.2);
   return field;
 }
 
-/** The camp: stone wall ring, a tower with its clip relay, two gates with door leaves, the vehicle. */
-function camp(home: HomeController): Node {
+/** A door leaf's world-facing copy at the far gate: the same leaf, hinged on the other side. */
+function leafAt(leaf: Node, name: string, z: number): Node {
+  const copy = instantiate(leaf);
+  copy.name = name;
+  copy.setPosition(copy.position.x, copy.position.y, z);
+  return copy;
+}
+
+/**
+ * The camp: the kit's walled camp turned so its gate faces the gold mine (east in the kit, west
+ * here), with a second gate cut opposite for the oil mine. The leaves of both gates are regrouped
+ * into the two swing directions: `ndDoor1` opens by negative angles, `ndDoor2` by positive ones,
+ * and every leaf swings outward.
+ */
+function campModel(home: HomeController): { root: Node; doors: [Node, Node] } {
   const r = CAMP_OUTLINE_RADIUS;
-  const root = new Node('ndHome');
-  root.addChild(part('floor', { shape: 'cylinder', radiusTop: r, radiusBottom: r * 1.05, height: 0.3 }, Palette.stone, [0, 0.15, 0], { castShadows: false, receiveShadows: true }));
-  // Wall segments round the ring, leaving the east and west gates open.
-  for (let i = 0; i < 12; i++) {
-    if (i === 0 || i === 6) continue;
-    const a = (i / 12) * Math.PI * 2;
-    const seg = part('wall' + i, { shape: 'box', width: 1.6, height: 1.2, depth: 0.35 }, Palette.stone, [Math.cos(a) * r, 0.6, Math.sin(a) * r]);
-    seg.setRotationFromEuler(0, 90 - (a * 180) / Math.PI, 0);
-    root.addChild(seg);
+  const model = camp();
+  // The kit's gate is on its +Z; a quarter turn about y puts it on −x. Sunk a little, so the
+  // porters walk its yard at ground level.
+  model.setRotationFromEuler(0, -90, 0);
+  model.setPosition(0, -CAMP_SINK, 0);
+  find(model, 'wall6')?.removeFromParent();
+  const towers = find(model, 'towers')!;
+  for (const name of ['gateTower0', 'gateTower1']) {
+    const t = find(towers, name)!;
+    towers.addChild(leafAt(t, name + 'Back', -r));
   }
-  const tower = group(
-    'tower',
-    part('keep', { shape: 'box', width: 1.6, height: 2.4, depth: 1.6 }, Palette.wood, [0, 1.5, 0]),
-    part('roof', { shape: 'cone', radius: 1.4, height: 1.2 }, Palette.roof, [0, 3.3, 0]),
-    part('flag', { shape: 'box', width: 0.05, height: 0.6, depth: 0.5 }, Palette.gold, [0, 4.2, 0.25]),
-  );
-  animated(tower, [{ name: 'idle', duration: 1.6, loop: true }], 'idle');
-  const relay = tower.addComponent(AniEvent);
-  root.addChild(tower);
-  home.aniList = [relay];
-  const car = group(
-    'ndCar',
-    part('bed', { shape: 'box', width: 1, height: 0.5, depth: 1.6 }, Palette.woodDark, [0, 0.55, 0]),
-    limb('wheelL', [-0.55, 0.3, 0], part('mesh', { shape: 'cylinder', radiusTop: 0.3, radiusBottom: 0.3, height: 0.15 }, '#2b2b2b', [0, 0, 0], { euler: [0, 0, 90] })),
-    limb('wheelR', [0.55, 0.3, 0], part('mesh', { shape: 'cylinder', radiusTop: 0.3, radiusBottom: 0.3, height: 0.15 }, '#2b2b2b', [0, 0, 0], { euler: [0, 0, 90] })),
-    part('crates', { shape: 'box', width: 0.7, height: 0.5, depth: 0.7 }, Palette.wood, [0, 1.05, 0]),
-  );
-  car.setPosition(0, 0, -1.8);
+  const door1 = find(model, 'door1')!;
+  const door2 = find(model, 'door2')!;
+  door1.removeFromParent();
+  door2.removeFromParent();
+  door1.name = 'leafFront1';
+  door2.name = 'leafFront2';
+  // At the back gate the leaf hinged on +x opens outward by negative angles, so it joins ndDoor1.
+  const nd1 = group('ndDoor1', door1, leafAt(door2, 'leafBack1', -r));
+  const nd2 = group('ndDoor2', door2, leafAt(door1, 'leafBack2', -r));
+  model.addChild(nd1);
+  model.addChild(nd2);
+
+  const keep = find(model, 'keep')!;
+  animated(keep, [{ name: 'idle', duration: 1.6, loop: true }], 'idle');
+  home.aniList = [keep.addComponent(AniEvent)];
+
+  const root = group('ndHome', model);
+  // The yard: the camp's cart, crates and barrels round the keep.
+  const car = group('ndCar', mineCart());
+  car.setPosition(0.4, YARD_Y, -2);
+  car.setRotationFromEuler(0, 80, 0);
   root.addChild(car);
   home.ndCar = car;
-  return root;
+  const yard: Array<[Node, number, number, number]> = [
+    [crate(0.55), 1.5, 1.7, 20],
+    [crate(0.42), 1.9, 1.2, -15],
+    [barrel(), -1.6, 1.6, 0],
+    [barrel(Palette.oil), -1.1, 2.0, 0],
+    [crate(0.45), -2.0, -1.0, 35],
+  ];
+  for (const [node, x, z, yaw] of yard) {
+    place(root, node, x, z, yaw);
+    node.setPosition(x, node.position.y + YARD_Y, z);
+  }
+  return { root, doors: [nd1, nd2] };
 }
 
-/** Door leaves of both gates: group 1 swings one way, group 2 the other. */
-function doors(): [Node, Node] {
-  const r = CAMP_OUTLINE_RADIUS;
-  const leaf = (name: string, x: number, z: number): Node =>
-    at(group(name, part('panel', { shape: 'box', width: 0.12, height: 1.1, depth: 0.75 }, Palette.woodDark, [0, 0.55, z > 0 ? -0.38 : 0.38])), x, 0, z);
-  const d1 = group('ndDoor1', leaf('leafW1', -r, 0.8), leaf('leafE1', r, -0.8));
-  const d2 = group('ndDoor2', leaf('leafW2', -r, -0.8), leaf('leafE2', r, 0.8));
-  return [d1, d2];
-}
-
-function mine(name: string, x: number, z: number, ore: string): Node {
-  const root = at(new Node(name), x, 0, z);
-  root.addChild(part('heap', { shape: 'cone', radius: 2, height: 1.8 }, Palette.stone, [0, 0.9, 0]));
-  root.addChild(part('ore', { shape: 'sphere', radius: 0.5 }, ore, [0.3, 1.4, 0.5], { castShadows: false }));
-  const cart = group(
-    'cart',
-    part('tub', { shape: 'box', width: 0.9, height: 0.5, depth: 1.2 }, Palette.metal, [0, 0.5, 0]),
-    part('load', { shape: 'sphere', radius: 0.35 }, ore, [0, 0.8, 0], { castShadows: false }),
-    limb('wheelL', [-0.5, 0.25, 0], part('mesh', { shape: 'cylinder', radiusTop: 0.22, radiusBottom: 0.22, height: 0.1 }, '#2b2b2b', [0, 0, 0], { euler: [0, 0, 90] })),
-    limb('wheelR', [0.5, 0.25, 0], part('mesh', { shape: 'cylinder', radiusTop: 0.22, radiusBottom: 0.22, height: 0.1 }, '#2b2b2b', [0, 0, 0], { euler: [0, 0, 90] })),
-  );
-  cart.setPosition(x > 0 ? -2.2 : 2.2, 0, -1.6);
+/**
+ * A mine facing the camp with its work spots `Node0`..`Node2` toward it, a cart of ore beside the
+ * entrance, a fence behind and supplies at its side.
+ */
+function mineSite(name: string, kind: MineKind, side: number): Node {
+  const root = mine(kind);
+  root.name = name;
+  root.setPosition(side * MINE_X, 0, MINE_Z);
+  // Entrance (+Z of the kit) toward the camp.
+  root.setRotationFromEuler(0, side > 0 ? -90 : 90, 0);
+  const cart = mineCart();
+  cart.setPosition(1.75, 0, 0.7);
+  cart.setRotationFromEuler(0, 25, 0);
   root.addChild(cart);
-  // The three work spots, on the camp's side of the heap.
-  const side = x > 0 ? -1 : 1;
-  root.addChild(at(new Node('Node0'), side * 2.2, 0, 0));
-  root.addChild(at(new Node('Node1'), side * 1.8, 0, 1.4));
-  root.addChild(at(new Node('Node2'), side * 1.8, 0, -1.4));
+  const f = fence(3);
+  f.setPosition(0, 0, -1.75);
+  root.addChild(f);
+  const c = crate(0.6);
+  c.setPosition(-1.7, c.position.y, 0.5);
+  c.setRotationFromEuler(0, 20, 0);
+  root.addChild(c);
+  const b = barrel(kind === 'gold' ? Palette.wood : Palette.oil);
+  b.setPosition(-1.9, b.position.y, -0.3);
+  root.addChild(b);
   return root;
 }
 
-function road(name: string, side: number): Node {
+/** A porters' road: from the yard out through the gate to the mine's work ground. */
+function roadPoints(name: string, side: number): Node {
   const r = CAMP_OUTLINE_RADIUS;
-  return group(name, at(new Node('p0'), side * (r - 0.5), 0, 0), at(new Node('p1'), side * (r + 2), 0, 1.5), at(new Node('p2'), side * 7.5, 0, 2));
+  return group(name, at(new Node('p0'), side * (r - 1.4), 0, 0), at(new Node('p1'), side * (r + 0.9), 0, 0), at(new Node('p2'), side * (MINE_X - 2.4), 0, MINE_Z * 0.5));
 }
 
-/** A porter template: the model with "walk"/"work1" clips and the load it carries home. */
-function porter(name: string, cloth: string, loadColor: string): Node {
-  const model = group(
-    'skAni',
-    limb('legL', [-0.1, 0.4, 0], part('mesh', { shape: 'capsule', radius: 0.08, height: 0.4 }, Palette.woodDark, [0, -0.2, 0])),
-    limb('legR', [0.1, 0.4, 0], part('mesh', { shape: 'capsule', radius: 0.08, height: 0.4 }, Palette.woodDark, [0, -0.2, 0])),
-    part('body', { shape: 'cylinder', radiusTop: 0.2, radiusBottom: 0.26, height: 0.5 }, cloth, [0, 0.65, 0]),
-    limb('armL', [-0.26, 0.85, 0], part('mesh', { shape: 'capsule', radius: 0.06, height: 0.38 }, Palette.skin, [0, -0.19, 0])),
-    limb(
-      'armR',
-      [0.26, 0.85, 0],
-      group('tool', part('mesh', { shape: 'capsule', radius: 0.06, height: 0.38 }, Palette.skin, [0, -0.19, 0]), part('pick', { shape: 'box', width: 0.05, height: 0.05, depth: 0.5 }, Palette.metal, [0, -0.38, 0.2])),
-    ),
-    limb('head', [0, 1.08, 0], part('mesh', { shape: 'sphere', radius: 0.17 }, Palette.skin)),
-    part('helmet', { shape: 'sphere', radius: 0.18 }, Palette.gold, [0, 1.16, 0], { castShadows: false }),
-  );
-  const anim = animated(
-    model,
-    [
-      { name: 'walk', duration: 0.7, loop: true },
-      { name: 'work1', duration: 0.6, loop: true },
-    ],
-    'walk',
-  );
-  const load = part('ndBase', { shape: 'box', width: 0.4, height: 0.3, depth: 0.3 }, loadColor, [0, 0.75, -0.3]);
-  const root = group(name, model, load);
+function roadStrips(parent: Node, side: number): void {
+  const r = CAMP_OUTLINE_RADIUS;
+  roadBetween(parent, side * (r - 0.2), 0, side * (r + 0.9), 0, 1.5);
+  roadBetween(parent, side * (r + 0.9), 0, side * (MINE_X - 1.4), MINE_Z * 0.5, 1.5);
+}
+
+/** A porter template: the kit's miner ("walk"/"work1") and the load it carries home. */
+function porterTemplate(name: string, kind: PorterKind): Node {
+  const model = porter(kind, 'walk');
+  model.name = 'skAni';
+  const anim = model.getComponent(SkeletalAnimation)!;
+  anim.playOnLoad = false;
+  const root = group(name, model);
   const item = root.addComponent(MinerItem);
   item.skAni = anim;
-  item.ndBase = load;
+  item.ndBase = find(model, 'load');
   root.active = false;
   return root;
 }
 
-/** The airstrike plane: fuselage, wings and a vapour trail. */
-function plane(): Node {
-  const root = group(
-    'ndFly',
-    part('fuselage', { shape: 'capsule', radius: 0.35, height: 3 }, '#c8ced6', [0, 0, 0], { euler: [90, 0, 0] }),
-    part('wing', { shape: 'box', width: 4.2, height: 0.08, depth: 0.9 }, '#9aa3ad', [0, 0, 0.1]),
-    part('tail', { shape: 'box', width: 1.4, height: 0.06, depth: 0.5 }, '#9aa3ad', [0, 0.1, -1.3]),
-    part('fin', { shape: 'box', width: 0.06, height: 0.7, depth: 0.5 }, Palette.roof, [0, 0.4, -1.3]),
-  );
-  root.addChild(effect('contrail', 3, trail('vapour', '#ffffffd0', 0.8, 1.5)));
+/** A vapour trail from a wing tip, long enough to draw the plane's whole run. */
+function contrail(name: string, x: number, z: number): Node {
+  const node = at(trail(name, '#ffffffd8', 0.7, 1.6), x, 0, z);
+  const t = node.getComponent(TrailRenderer)!;
+  t.capacity = 40;
+  t.minDistance = 0.9;
+  t.tailWidth = 0.25;
+  return node;
+}
+
+/** The airstrike plane, waiting hidden at the start of its run, with trails off both wing tips. */
+function airstrikePlane(): Node {
+  const model = plane();
+  model.setScale(PLANE_SCALE, PLANE_SCALE, PLANE_SCALE);
+  const tip = 1.2 * PLANE_SCALE;
+  const root = group('ndFly', model, effect('contrail', 3, contrail('trailL', -tip, 0), contrail('trailR', tip, 0)));
+  root.setPosition(PLANE_START.x, PLANE_START.y, PLANE_START.z);
+  root.setRotationFromEuler(0, PLANE_START.yaw, 0);
   root.active = false;
   return root;
+}
+
+/** The golden egg in a straw nest in the yard, shown while a golden-egg supply hatches. */
+function goldEgg(): Node {
+  const egg = group(
+    'ndGoldEgg',
+    part('nest', hoop(0.5), Palette.woodLight, [0, 0.1, 0], { scale: [1, 2, 1] }),
+    part('egg', ball(0.45), Palette.gold, [0, 0.5, 0], { scale: [1, 1.3, 1] }),
+    part('spot1', ball(0.09), Palette.white, [0.2, 0.7, 0.33], NO_SHADOW),
+    part('spot2', ball(0.07), Palette.white, [-0.25, 0.45, 0.34], NO_SHADOW),
+    part('shine', ball(0.06), Palette.white, [0.1, 0.95, 0.2], { ...NO_SHADOW, material: 'unlit' }),
+  );
+  egg.setPosition(-0.9, YARD_Y, -1.7);
+  egg.active = false;
+  return egg;
 }
 
 /** The range outlines (and the ring) share one shape: radius 4/7, so a scale of 7R/4 gives R. */
@@ -194,7 +303,7 @@ function rangeNode(name: string): Node {
 }
 
 function ring(): Node {
-  const node = group('node_weaponArea', part('ring', { shape: 'torus', radius: RANGE_LOCAL_RADIUS, tube: 0.01 }, '#ffffff', [0, 0.05, 0], { castShadows: false }));
+  const node = group('node_weaponArea', part('ring', { shape: 'torus', radius: RANGE_LOCAL_RADIUS, tube: 0.012 }, Palette.white, [0, 0.05, 0], { castShadows: false, material: 'unlit' }));
   node.active = false;
   return node;
 }
@@ -203,18 +312,19 @@ function ring(): Node {
 export function buildGameCtrl(): Node {
   const root = new Node('GameCtrl');
   const game = root.addComponent(GameCtrl);
-  root.addChild(ground());
+  const field = ground();
+  root.addChild(field);
 
   // Camp and airstrike.
   const homeNode = new Node('node_home');
   root.addChild(homeNode);
   const home = homeNode.addComponent(HomeController);
-  homeNode.addChild(camp(home));
-  const fly = plane();
+  const { root: campRoot, doors } = campModel(home);
+  homeNode.addChild(campRoot);
+  const fly = airstrikePlane();
   homeNode.addChild(fly);
   home.ndFly = fly;
-  const egg = part('ndGoldEgg', { shape: 'sphere', radius: 0.6 }, Palette.gold, [0, 4.6, 0]);
-  egg.active = false;
+  const egg = goldEgg();
   homeNode.addChild(egg);
   home.ndGoldEgg = egg;
   game.homeCtrl = home;
@@ -238,15 +348,16 @@ export function buildGameCtrl(): Node {
   const minerNode = new Node('node_miner');
   root.addChild(minerNode);
   const miners = minerNode.addComponent(MinerController);
-  miners.minerItem1 = porter('minerItem1', '#2f8f83', '#6a4bd1');
-  miners.minerItem2 = porter('minerItem2', Palette.cloth, Palette.gold);
+  miners.minerItem1 = porterTemplate('minerItem1', 'diamond');
+  miners.minerItem2 = porterTemplate('minerItem2', 'gold');
   miners.node_minerList = new Node('node_minerList');
-  miners.node_goldMine = mine('node_goldMine', GOLD_MINE.x, GOLD_MINE.z, Palette.gold);
-  miners.node_diamondMine = mine('node_diamondMine', DIAMOND_MINE.x, DIAMOND_MINE.z, '#6a4bd1');
-  miners.ndRoadGold = road('ndRoadGold', -1);
-  miners.ndRoadDiamond = road('ndRoadDiamond', 1);
-  [miners.ndDoor1, miners.ndDoor2] = doors();
-  for (const n of [miners.minerItem1, miners.minerItem2, miners.node_minerList, miners.node_goldMine, miners.node_diamondMine, miners.ndRoadGold, miners.ndRoadDiamond, miners.ndDoor1, miners.ndDoor2]) {
+  miners.node_goldMine = mineSite('node_goldMine', 'gold', -1);
+  miners.node_diamondMine = mineSite('node_diamondMine', 'diamond', 1);
+  miners.ndRoadGold = roadPoints('ndRoadGold', -1);
+  miners.ndRoadDiamond = roadPoints('ndRoadDiamond', 1);
+  for (const side of [-1, 1]) roadStrips(field, side);
+  [miners.ndDoor1, miners.ndDoor2] = doors;
+  for (const n of [miners.minerItem1, miners.minerItem2, miners.node_minerList, miners.node_goldMine, miners.node_diamondMine, miners.ndRoadGold, miners.ndRoadDiamond]) {
     minerNode.addChild(n);
   }
   game.minerCtrl = miners;

@@ -4,12 +4,19 @@ import { Camera } from '../../engine/scene3d/Camera';
 import { DirectionalLight } from '../../engine/scene3d/DirectionalLight';
 import { camp, groundPlane, tree } from '../../art/Models';
 import { Main } from '../../game/battle/scene/Main';
+import { Palette } from '../../art/Palette';
 import { at } from './kit';
 
 export const MAIN_SCENE = 'Main';
 
-/** The fight camera's authored place: high above the south side, looking at the camp. */
-const FIGHT_CAMERA = { x: 0, y: 88, z: -56 };
+/**
+ * The fight camera: high above the south side, looking down at the camp at `ELEVATION` degrees,
+ * `DISTANCE` from it. The zoom refits that distance to 16 × the weapons' reach, never less than
+ * 16 × the data file's camera radius (6); the camera starts there, so the first refit does not
+ * jump, and its narrow view frames the camp, the mines and the monsters' approach at that
+ * distance on a tall phone.
+ */
+const FIGHT_CAMERA = { distance: 96, elevation: 55, fov: 24 };
 
 /** The scene "Main": the home view (camp, weapons, its camera), the fight camera and light. */
 export function buildMainScene(): Scene {
@@ -20,19 +27,23 @@ export function buildMainScene(): Scene {
 
   const gameCamera = new Node('gameCamera');
   const cam = gameCamera.addComponent(Camera);
-  cam.fov = 45;
-  cam.near = 1;
+  cam.fov = FIGHT_CAMERA.fov;
+  cam.near = 10;
   cam.far = 400;
-  cam.clearColor = '#3f5a36';
-  gameCamera.setPosition(FIGHT_CAMERA.x, FIGHT_CAMERA.y, FIGHT_CAMERA.z);
+  cam.clearColor = Palette.sky;
+  const up = (FIGHT_CAMERA.elevation * Math.PI) / 180;
+  gameCamera.setPosition(0, Math.sin(up) * FIGHT_CAMERA.distance, -Math.cos(up) * FIGHT_CAMERA.distance);
   gameCamera.lookAt({ x: 0, y: 0, z: 0 });
   gameCamera.active = false;
   root.addChild(gameCamera);
   main.gameCamera = cam;
 
   const light = new Node('ndLight');
-  light.addComponent(DirectionalLight).intensity = 1.1;
-  light.setRotationFromEuler(-55, 30, 0);
+  const sun = light.addComponent(DirectionalLight);
+  sun.color = '#FFF4E0';
+  sun.intensity = 1.15;
+  // From behind the camera's left shoulder: the sides the camera sees are lit, not in shade.
+  light.setRotationFromEuler(-50, 155, 0);
   light.active = false;
   root.addChild(light);
   main.ndLight = light;
@@ -46,7 +57,7 @@ export function buildMainScene(): Scene {
   const homeCam = new Node('homeCamera');
   const hc = homeCam.addComponent(Camera);
   hc.fov = 45;
-  hc.clearColor = '#3f5a36';
+  hc.clearColor = Palette.sky;
   homeCam.setPosition(14, 16, -18);
   homeCam.lookAt({ x: 2, y: 0, z: -3 });
   model.addChild(homeCam);

@@ -1,5 +1,5 @@
 import { Node } from '../../engine/core/Node';
-import { ParticleSystem, type ParticleShape } from '../../engine/scene3d/ParticleSystem';
+import { ParticleSystem, type ParticleColorKey, type ParticleKey, type ParticleShape } from '../../engine/scene3d/ParticleSystem';
 import { SkeletalAnimation } from '../../engine/scene3d/SkeletalAnimation';
 import type { SkeletalClipData } from '../../engine/scene3d/SkeletalClip';
 import { TrailRenderer } from '../../engine/scene3d/TrailRenderer';
@@ -12,6 +12,25 @@ export function group(name: string, ...children: Node[]): Node {
   const root = new Node(name);
   for (const c of children) root.addChild(c);
   return root;
+}
+
+/** The first node named `name` under `root`, depth first (as the renderer's clip motion finds parts). */
+export function find(root: Node, name: string): Node | null {
+  for (const c of root.children) {
+    if (c.name === name) return c;
+    const deeper = find(c, name);
+    if (deeper) return deeper;
+  }
+  return null;
+}
+
+/** Puts `node` on the ground of `parent` at (x, z), keeping its height, turned by `yaw` degrees and scaled. */
+export function place(parent: Node, node: Node, x: number, z: number, yaw = 0, scale = 1): Node {
+  node.setPosition(x, node.position.y, z);
+  if (yaw !== 0) node.setRotationFromEuler(0, yaw, 0);
+  if (scale !== 1) node.setScale(scale, scale, scale);
+  parent.addChild(node);
+  return node;
 }
 
 export function at(node: Node, x: number, y: number, z: number): Node {
@@ -44,6 +63,12 @@ export interface BurstLook {
   gravity?: number;
   shape?: Partial<ParticleShape>;
   fade?: boolean;
+  /** Colour over a particle's life, as factors on `color` (give `color` white to use them as is). */
+  colors?: readonly ParticleColorKey[];
+  /** Size over life, replacing the default swell and shrink. */
+  sizes?: readonly ParticleKey[];
+  /** Alpha over life, replacing the default fade. */
+  alphas?: readonly ParticleKey[];
 }
 
 /** A one-shot particle burst, played by its effect rather than on load. */
@@ -73,6 +98,9 @@ export function burst(name: string, look: BurstLook): Node {
       { t: 1, value: 0.4 },
     ];
   }
+  if (look.sizes) ps.sizeOverLifetime = look.sizes;
+  if (look.colors) ps.colorOverLifetime = look.colors;
+  if (look.alphas) ps.alphaOverLifetime = look.alphas;
   return node;
 }
 

@@ -26,6 +26,7 @@ import { barFrames, buttonFrame, iconFrame, panelFrame } from '../../art/UiFrame
 import { skProSkeleton } from '../skeletons/SkPro';
 import { DemoBattle, FORWARD } from './DemoBattle';
 import { DemoController } from './DemoController';
+import { place } from '../battle/kit';
 
 function uiNode(name: string, width: number, height: number, x = 0, y = 0): Node {
   const node = new Node(name);
@@ -85,14 +86,6 @@ export function demoStage(scene: Scene): void {
 
   scene.addChild(groundPlane(80));
   scene.addChild(camp());
-}
-
-function place(scene: Scene, node: Node, x: number, z: number, yaw = 0, scale = 1): Node {
-  node.setPosition(x, node.position.y, z);
-  if (yaw !== 0) node.setRotationFromEuler(0, yaw, 0);
-  if (scale !== 1) node.setScale(scale, scale, scale);
-  scene.addChild(node);
-  return node;
 }
 
 /** A point in the ground plane at `deg` (0 toward +Z, 90 toward +X) and `r` from the camp. */

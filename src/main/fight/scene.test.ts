@@ -69,6 +69,17 @@ describe('the fight camera', () => {
     expect(f.screen.counts.initView1).toBe(2);
   });
 
+  it('starts where the first refit puts it, so weapons within the camera radius do not move it', async () => {
+    const f = (fight = await openFight());
+    const camera = f.main.gameCamera!.node;
+    const before = camera.getWorldPosition(new Vector3());
+    const p = Number(DataMgr.getInstance().getParam(ParamType.changeCameraNeedRadius));
+    expect(before.length()).toBeCloseTo(16 * p);
+    fakeWeapons(f.game, [p]);
+    f.game.updateWeaponAreaCamera();
+    expect(camera.getWorldPosition(new Vector3()).distanceTo(before)).toBeLessThan(1e-6);
+  });
+
   it('with no weapon on the field logs and leaves the camera and ring as they are', async () => {
     const f = (fight = await openFight());
     const errors = vi.spyOn(LogMgr.getInstance(), 'error');
