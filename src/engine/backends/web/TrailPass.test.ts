@@ -1,4 +1,4 @@
-import { Scene as ThreeScene, type BufferAttribute, type Mesh, type ShaderMaterial } from 'three';
+import { DoubleSide, Scene as ThreeScene, type BufferAttribute, type Mesh, type ShaderMaterial } from 'three';
 import { afterEach, describe, expect, it } from 'vitest';
 import { director } from '../../core/Director';
 import { Node } from '../../core/Node';
@@ -66,6 +66,8 @@ describe('the trail pass', () => {
     // Three segments of two triangles, each pair of points joined.
     expect(attr(mesh!, 'index')).toEqual([0, 1, 2, 2, 1, 3, 2, 3, 4, 4, 3, 5, 4, 5, 6, 6, 5, 7]);
     expect(mesh!.geometry.drawRange.count).toBe(18);
+    // A ribbon shows whichever face it turns to the camera.
+    expect((mesh!.material as ShaderMaterial).side).toBe(DoubleSide);
   });
 
   it('fades width and alpha toward the tail as the trail ages them', () => {

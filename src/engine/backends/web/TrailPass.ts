@@ -1,4 +1,4 @@
-import { BufferGeometry, Mesh, ShaderMaterial, type Scene as ThreeScene } from 'three';
+import { BufferGeometry, DoubleSide, Mesh, ShaderMaterial, type Scene as ThreeScene } from 'three';
 import type { EffectBlend } from '../../scene3d/ParticleSystem';
 import type { TrailPoint, TrailRenderer } from '../../scene3d/TrailRenderer';
 import { DynamicGeometry } from './DynamicGeometry';
@@ -55,6 +55,8 @@ class TrailBatch implements EffectBatch {
       transparent: true,
       depthWrite: false,
       blending: blendingOf(blend),
+      // Which face a ribbon turns to the camera depends on which way the trail runs.
+      side: DoubleSide,
     });
     this.object = new Mesh(new BufferGeometry(), this.material);
     this.object.frustumCulled = false;
