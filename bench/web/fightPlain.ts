@@ -247,6 +247,13 @@ function followShot(t: Trail, x: number, y: number, z: number): void {
   if (dx * dx + dy * dy + dz * dz >= TRAIL_SPACING * TRAIL_SPACING) t.head = false;
 }
 
+/** Sends the first `items` numbers of a buffer written this frame. */
+function sendFirst(attr: BufferAttribute, items: number): void {
+  attr.clearUpdateRanges();
+  attr.addUpdateRange(0, items);
+  attr.needsUpdate = true;
+}
+
 const along = new Vector3();
 const toEye = new Vector3();
 const across = new Vector3();
@@ -292,19 +299,9 @@ function writeRibbons(): number {
       ribbonIndex[i++] = q + 3;
     }
   }
-  for (const [name, size] of [
-    ['position', 3],
-    ['color', 4],
-  ] as const) {
-    const attr = ribbon.getAttribute(name) as BufferAttribute;
-    attr.clearUpdateRanges();
-    attr.addUpdateRange(0, v * size);
-    attr.needsUpdate = true;
-  }
-  const index = ribbon.getIndex()!;
-  index.clearUpdateRanges();
-  index.addUpdateRange(0, i);
-  index.needsUpdate = true;
+  sendFirst(ribbon.getAttribute('position') as BufferAttribute, v * 3);
+  sendFirst(ribbon.getAttribute('color') as BufferAttribute, v * 4);
+  sendFirst(ribbon.getIndex()!, i);
   ribbon.setDrawRange(0, i);
   return i;
 }
@@ -393,16 +390,9 @@ function writeSparks(): void {
       }
     }
   }
-  for (const [name, size] of [
-    ['position', 3],
-    ['tint', 4],
-    ['size', 1],
-  ] as const) {
-    const attr = sparks.getAttribute(name) as BufferAttribute;
-    attr.clearUpdateRanges();
-    attr.addUpdateRange(0, n * size);
-    attr.needsUpdate = true;
-  }
+  sendFirst(sparks.getAttribute('position') as BufferAttribute, n * 3);
+  sendFirst(sparks.getAttribute('tint') as BufferAttribute, n * 4);
+  sendFirst(sparks.getAttribute('size') as BufferAttribute, n);
   sparks.setDrawRange(0, n);
 }
 
