@@ -74,11 +74,13 @@ async function compare(monsters: number): Promise<Comparison> {
 
 const comparisons: Comparison[] = [];
 for (const n of CROWDS) comparisons.push(await compare(n));
+const fight = await compareFight();
 const page: Page = await open('index.html');
 // Shaders compile on the first frames; count a settled one.
 await page.evaluate(() => window.crowdBench.step(10));
 const stats: RenderStats = await page.evaluate(() => window.crowdBench.stats());
 report();
+reportFight();
 
 async function shutdown(): Promise<void> {
   await browser.close();
@@ -127,4 +129,55 @@ function report(): void {
     '',
   ];
   console.log(lines.join('\n'));
+}
+
+interface FightComparison {
+  ours: FrameTimes;
+  plain: FrameTimes;
+  ourDraws: number;
+  plainDraws: number;
+  /** Our counters for a frame with the full UI. */
+  withUI: RenderStats;
+}
+
+/** The fight drawn by us (3D only, then with its UI) and by plain three.js, round after round; the median round counts. */
+async function compareFight(): Promise<FightComparison> {
+  const ours = await open('fight.html?ui=0');
+  const plain = await open('fightPlain.html');
+  await ours.evaluate(() => window.fightBench.step(30));
+  await plain.evaluate(() => window.fightPlainBench.step(30));
+  const rounds: Array<{ ours: FrameTimes; plain: FrameTimes }> = [];
+  for (let i = 0; i < 7; i++) {
+    rounds.push({ ours: await ours.evaluate(() => window.fightBench.step(60)), plain: await plain.evaluate(() => window.fightPlainBench.step(60)) });
+  }
+  rounds.sort((a, b) => a.ours.cpu / a.plain.cpu - b.ours.cpu / b.plain.cpu);
+  const mid = rounds[rounds.length >> 1]!;
+  const ourDraws = (await ours.evaluate(() => window.fightBench.stats())).drawCalls;
+  const plainDraws = await plain.evaluate(() => window.fightPlainBench.draws());
+  await ours.close();
+  await plain.close();
+  const full = await open('fight.html');
+  await full.evaluate(() => window.fightBench.step(10));
+  const withUI = await full.evaluate(() => window.fightBench.stats());
+  await full.close();
+  return { ours: mid.ours, plain: mid.plain, ourDraws, plainDraws, withUI };
+}
+
+function reportFight(): void {
+  // Draws allowed for the fight under its full UI (declared here: the report runs before the module's end).
+  const FIGHT_DRAW_BUDGET = 30;
+  const ms = (v: number): string => `${v.toFixed(3)} ms`;
+  const ratio = fight.ours.cpu / fight.plain.cpu;
+  const s = fight.withUI;
+  console.log(
+    [
+      'the fight (60 monsters walking, 40 shots with trails, 3 bursting spark systems) by us and by plain three.js, per frame, main thread (until drawn):',
+      `  ours ${ms(fight.ours.cpu)} (${ms(fight.ours.total)}), three.js ${ms(fight.plain.cpu)} (${ms(fight.plain.total)}), ` +
+        `ratio ${ratio.toFixed(2)}x (target ${RATIO_TARGET}x: ${ratio <= RATIO_TARGET ? 'ok' : 'OVER'}), 3D draws ${fight.ourDraws} vs ${fight.plainDraws}`,
+      'the fight with its full UI, renderer counters for one frame:',
+      `  draw calls ${s.drawCalls} (budget ${FIGHT_DRAW_BUDGET}: ${s.drawCalls <= FIGHT_DRAW_BUDGET ? 'ok' : 'OVER'}), ` +
+        `3D batches ${s.meshBatches}, UI draws ${s.uiDraws}, points ${s.points}, triangles ${s.triangles}`,
+      '',
+    ].join('\n'),
+  );
 }

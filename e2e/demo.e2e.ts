@@ -33,6 +33,18 @@ async function liveResources(page: Page) {
   });
 }
 
+/**
+ * Two spots of the wave warning (a badge 270, 440 from the canvas centre, in design units): its bar
+ * and its red rim. The canvas sits at the window's centre; the button's width gives the scale.
+ */
+async function warningSpots(page: Page): Promise<Array<{ x: number; y: number }>> {
+  const button = (await mirrored(page, BUTTON).boundingBox())!;
+  const scale = button.width / 300;
+  const { width, height } = page.viewportSize()!;
+  const at = (x: number, y: number) => ({ x: width / 2 + (270 + x) * scale, y: height / 2 - (440 + y) * scale });
+  return [at(0, 12), at(30, 0)];
+}
+
 describe('the demo page', () => {
   it('shows the scene and its UI, and the button changes the message when clicked through the mirror', async () => {
     const w = await openDemo();
@@ -67,6 +79,10 @@ describe('the demo page', () => {
     expect(pixels.drawn / pixels.total).toBeGreaterThan(0.95);
     // Sky, grass tones, stone, roofs, monsters: far more than a grey box.
     expect(pixels.colours).toBeGreaterThan(24);
+    // The wave warning's 2D skeleton: a white bar on a red badge, whatever its pulse.
+    const [bar, rim] = await coloursAt(w.page, await warningSpots(w.page));
+    expect(Math.min(...bar!), `bar ${bar}`).toBeGreaterThan(200);
+    expect([rim![0] > 150, rim![1] < 120, rim![2] < 120], `rim ${rim}`).toEqual([true, true, true]);
     expect(w.errors).toEqual([]);
     await w.page.close();
   });

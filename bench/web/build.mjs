@@ -15,6 +15,8 @@ await build({
       input: {
         crowd: fileURLToPath(new URL('./index.html', import.meta.url)),
         plain: fileURLToPath(new URL('./plain.html', import.meta.url)),
+        fight: fileURLToPath(new URL('./fight.html', import.meta.url)),
+        fightPlain: fileURLToPath(new URL('./fightPlain.html', import.meta.url)),
       },
     },
   },

@@ -16,8 +16,8 @@ export function bullet(color: string = Palette.bullet, radius = 0.09): Node {
   const trail = node.addComponent(TrailRenderer);
   trail.capacity = 12;
   trail.minDistance = 0.2;
-  trail.lifetime = 0.22;
-  trail.headWidth = radius * 1.8;
+  trail.lifetime = 0.3;
+  trail.headWidth = radius * 2.6;
   trail.tailWidth = 0;
   trail.headColor = `${color}E0`;
   trail.tailColor = `${color}00`;

@@ -41,6 +41,13 @@ export interface ParticleColorKey {
   readonly color: string;
 }
 
+/**
+ * How a renderer lays an effect over the picture: `additive` brightens what is behind (sparks,
+ * fire, glowing shots), `alpha` covers it by its alpha (smoke, dust, contrails). Effects of one
+ * blend share one draw.
+ */
+export type EffectBlend = 'additive' | 'alpha';
+
 /** Below this, float sums of frame times count as having reached an emission moment. */
 const EMIT_EPSILON = 1e-9;
 
@@ -83,6 +90,7 @@ export class ParticleSystem extends Component {
   sizeOverLifetime: readonly ParticleKey[] | null = null;
   colorOverLifetime: readonly ParticleColorKey[] | null = null;
   alphaOverLifetime: readonly ParticleKey[] | null = null;
+  blend: EffectBlend = 'additive';
 
   private _buffers = new ParticleBuffers(0);
   private _playing = false;

@@ -1,6 +1,7 @@
 import { Vector3 } from 'three';
 import { Component } from '../core/Component';
 import { packHexColor } from './packHexColor';
+import type { EffectBlend } from './ParticleSystem';
 import { trailPlayers } from './PlayerSystem';
 
 /** One trail point as the renderer draws it: world position, full width, colour and alpha in 0..1. */
@@ -68,6 +69,7 @@ export class TrailRenderer extends Component {
   /** Hex colours, alpha optional. */
   headColor = '#FFFFFF';
   tailColor = '#FFFFFF00';
+  blend: EffectBlend = 'additive';
   /** Multiplies the frame time for ageing points (the game speed, where the game says so). */
   timeScale = 1;
 

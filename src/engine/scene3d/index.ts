@@ -17,7 +17,7 @@ export {
 } from './SkeletalClip';
 export { AnimationState } from './AnimationState';
 export { SkeletalAnimation } from './SkeletalAnimation';
-export { ParticleSystem, type ParticleBurst, type ParticleColorKey, type ParticleKey, type ParticleShape } from './ParticleSystem';
+export { ParticleSystem, type EffectBlend, type ParticleBurst, type ParticleColorKey, type ParticleKey, type ParticleShape } from './ParticleSystem';
 export { ParticleBuffers } from './ParticleBuffers';
 export { Skeleton2D, type CompleteListener } from './Skeleton2D';
 export {

@@ -1,16 +1,7 @@
-import { AdditiveBlending, BufferAttribute, BufferGeometry, DynamicDrawUsage, Points, ShaderMaterial, type Matrix4, type Scene as ThreeScene } from 'three';
-import type { ParticleSystem } from '../../scene3d/ParticleSystem';
-
-interface ParticleView {
-  points: Points;
-  geometry: BufferGeometry;
-  material: ShaderMaterial;
-  position: BufferAttribute;
-  tint: BufferAttribute;
-  size: BufferAttribute;
-  capacity: number;
-  seen: boolean;
-}
+import { BufferGeometry, Points, ShaderMaterial, type Matrix4, type Scene as ThreeScene } from 'three';
+import type { EffectBlend, ParticleSystem } from '../../scene3d/ParticleSystem';
+import { DynamicGeometry } from './DynamicGeometry';
+import { blendingOf, EffectBatches, type EffectBatch } from './EffectBatches';
 
 const PARTICLE_VERTEX = /* glsl */ `
 attribute float size;
@@ -33,97 +24,113 @@ void main() {
   gl_FragColor = vec4(vTint.rgb, vTint.a * a);
 }`;
 
-function sendFirst(attr: BufferAttribute, items: number): void {
-  attr.clearUpdateRanges();
-  attr.addUpdateRange(0, items * attr.itemSize);
-  attr.needsUpdate = true;
+/** The live particles of every system of one blend and layer, in world space, drawn as one points object. */
+class ParticleBatch implements EffectBatch {
+  readonly object: Points;
+  readonly material: ShaderMaterial;
+  readonly buffers: DynamicGeometry;
+  count = 0;
+  unseen = 0;
+
+  constructor(
+    readonly blend: EffectBlend,
+    readonly layer: number,
+    ppu: number,
+  ) {
+    this.material = new ShaderMaterial({
+      vertexShader: PARTICLE_VERTEX,
+      fragmentShader: PARTICLE_FRAGMENT,
+      uniforms: { pixelsPerUnit: { value: ppu } },
+      transparent: true,
+      depthWrite: false,
+      blending: blendingOf(blend),
+    });
+    this.object = new Points(new BufferGeometry(), this.material);
+    this.object.frustumCulled = false;
+    this.object.matrixAutoUpdate = false;
+    this.buffers = new DynamicGeometry(this.object, [['position', 3], ['size', 1]], [['tint', 4]], false);
+  }
+
+  get drawing(): boolean {
+    return this.count > 0;
+  }
+
+  reset(): void {
+    this.count = 0;
+  }
+
+  send(): void {
+    this.buffers.send(this.count);
+  }
+
+  dispose(): void {
+    this.buffers.dispose();
+    this.material.dispose();
+  }
 }
 
-/** Particle systems drawn as additive point sprites, one points object per system. */
+/**
+ * Particle systems as point sprites, packed by blend and layer into one shared buffer each: every
+ * system's live particles are moved into world space on the way in, so sparks from any number of
+ * systems of one blend cost one draw.
+ */
 export class ParticlePass {
-  private readonly _views = new Map<ParticleSystem, ParticleView>();
+  private readonly _batches: EffectBatches<ParticleBatch>;
   private _ppu = 500;
 
-  constructor(private readonly _scene: ThreeScene) {}
+  constructor(scene: ThreeScene) {
+    this._batches = new EffectBatches(scene, (blend, layer) => new ParticleBatch(blend, layer, this._ppu));
+  }
+
+  /** Draws made last frame. */
+  get drawCount(): number {
+    return this._batches.drawCount;
+  }
 
   begin(): void {
-    for (const v of this._views.values()) v.seen = false;
+    this._batches.begin();
   }
 
-  /** Mirrors one system's live particles, placed by `world`. */
+  /** Adds one system's live particles, placed by `world`. */
   draw(ps: ParticleSystem, world: Readonly<Matrix4>): void {
-    const buffers = ps.particles;
-    let v = this._views.get(ps);
-    if (!v || v.capacity !== buffers.capacity) {
-      if (v) drop(v);
-      v = this._make(buffers.capacity);
-      this._views.set(ps, v);
-    }
-    v.seen = true;
-    const n = buffers.count;
-    v.points.matrix.copy(world);
-    v.points.matrixWorld.copy(world);
-    v.points.layers.mask = ps.node.layer | 0;
-    v.geometry.setDrawRange(0, n);
-    v.points.visible = n > 0;
+    const batch = this._batches.use(ps.blend, ps.node.layer | 0);
+    const src = ps.particles;
+    const n = src.count;
     if (n === 0) return;
-    (v.position.array as Float32Array).set(buffers.positions.subarray(0, n * 3));
-    (v.tint.array as Uint8Array).set(buffers.colors.subarray(0, n * 4));
-    (v.size.array as Float32Array).set(buffers.sizes.subarray(0, n));
-    sendFirst(v.position, n);
-    sendFirst(v.tint, n);
-    sendFirst(v.size, n);
+    const at = batch.count;
+    batch.buffers.reserve(at + n);
+    const pos = batch.buffers.floats[0]!;
+    const size = batch.buffers.floats[1]!;
+    const tint = batch.buffers.bytes[0]!;
+    const e = world.elements;
+    const p = src.positions;
+    for (let i = 0; i < n; i++) {
+      const x = p[i * 3]!;
+      const y = p[i * 3 + 1]!;
+      const z = p[i * 3 + 2]!;
+      const o = (at + i) * 3;
+      pos[o] = e[0]! * x + e[4]! * y + e[8]! * z + e[12]!;
+      pos[o + 1] = e[1]! * x + e[5]! * y + e[9]! * z + e[13]!;
+      pos[o + 2] = e[2]! * x + e[6]! * y + e[10]! * z + e[14]!;
+    }
+    tint.set(src.colors.subarray(0, n * 4), at * 4);
+    size.set(src.sizes.subarray(0, n), at);
+    batch.count = at + n;
   }
 
-  /** Lets the points of systems not drawn this frame go, with their geometry and material. */
+  /** Sends what was packed; lets batches go that no system used for a while. */
   end(): void {
-    for (const [ps, v] of this._views) {
-      if (v.seen) continue;
-      drop(v);
-      this._views.delete(ps);
-    }
+    this._batches.end();
   }
 
   /** Sets how many screen pixels a world unit spans at distance 1, for particle sizes. */
   setPixelsPerUnit(ppu: number): void {
     if (ppu === this._ppu) return;
     this._ppu = ppu;
-    for (const v of this._views.values()) v.material.uniforms.pixelsPerUnit!.value = ppu;
+    for (const b of this._batches.list) b.material.uniforms.pixelsPerUnit!.value = ppu;
   }
 
   dispose(): void {
-    for (const v of this._views.values()) drop(v);
-    this._views.clear();
+    this._batches.dispose();
   }
-
-  private _make(capacity: number): ParticleView {
-    const geometry = new BufferGeometry();
-    const cap = Math.max(1, capacity);
-    const position = new BufferAttribute(new Float32Array(cap * 3), 3).setUsage(DynamicDrawUsage);
-    const tint = new BufferAttribute(new Uint8Array(cap * 4), 4, true).setUsage(DynamicDrawUsage);
-    const size = new BufferAttribute(new Float32Array(cap), 1).setUsage(DynamicDrawUsage);
-    geometry.setAttribute('position', position);
-    geometry.setAttribute('tint', tint);
-    geometry.setAttribute('size', size);
-    const material = new ShaderMaterial({
-      vertexShader: PARTICLE_VERTEX,
-      fragmentShader: PARTICLE_FRAGMENT,
-      uniforms: { pixelsPerUnit: { value: this._ppu } },
-      transparent: true,
-      depthWrite: false,
-      blending: AdditiveBlending,
-    });
-    const points = new Points(geometry, material);
-    points.frustumCulled = false;
-    points.matrixAutoUpdate = false;
-    this._scene.add(points);
-    return { points, geometry, material, position, tint, size, capacity, seen: true };
-  }
-}
-
-/** Each system's points own their geometry and material: both go with them. */
-function drop(v: ParticleView): void {
-  v.points.removeFromParent();
-  v.geometry.dispose();
-  v.material.dispose();
 }

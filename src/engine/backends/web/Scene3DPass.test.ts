@@ -170,7 +170,8 @@ describe('the 3D pass', () => {
     (points.material as ShaderMaterial).addEventListener('dispose', () => disposed.push('material'));
     sparks.destroy();
     engine.step(1);
-    pass.sync(scene, renderer);
+    // Kept a moment for the next effect of its kind, then let go.
+    for (let i = 0; i < 90; i++) pass.sync(scene, renderer);
     expect(disposed.sort()).toEqual(['geometry', 'material']);
     expect(points.parent).toBeNull();
   });

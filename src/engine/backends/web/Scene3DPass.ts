@@ -23,11 +23,13 @@ import { ParticleSystem } from '../../scene3d/ParticleSystem';
 import type { SkeletalClip } from '../../scene3d/SkeletalClip';
 import { ShadowSettings } from '../../scene3d/ShadowSettings';
 import { SkeletalAnimation } from '../../scene3d/SkeletalAnimation';
+import { TrailRenderer } from '../../scene3d/TrailRenderer';
 import { Canvas } from '../../ui/Canvas';
 import { blendPose, motionOf, motionPose, restPose, type Motion, type Pose } from './ClipMotion';
 import { MeshPass, type PosedLeaf } from './MeshPass';
 import { ParticlePass } from './ParticlePass';
 import { ShadowPass, type ShadowLight } from './ShadowPass';
+import { TrailPass } from './TrailPass';
 
 interface LightView extends ShadowLight {
   readonly comp: DirectionalLight;
@@ -56,6 +58,7 @@ const enum Role {
   Camera,
   Light,
   Particles,
+  Trail,
   Canvas,
 }
 
@@ -66,6 +69,7 @@ const KNOWN: ReadonlyArray<readonly [abstract new () => Component, Role]> = [
   [Camera, Role.Camera],
   [DirectionalLight, Role.Light],
   [ParticleSystem, Role.Particles],
+  [TrailRenderer, Role.Trail],
 ];
 
 function roleOf(comp: Component): Role {
@@ -79,7 +83,7 @@ interface NodeKind {
   canvas: boolean;
   mesh: MeshRenderer | null;
   anim: SkeletalAnimation | null;
-  /** Cameras, lights or particle systems. */
+  /** Cameras, lights, particle systems or trails. */
   others: boolean;
   /** The node's local version when last drawn under a pose. */
   local: number;
@@ -181,7 +185,7 @@ function toMatrix(p: Pose, out: Matrix4): Matrix4 {
 
 /**
  * The 3D half of the picture: mirrors nodes with cameras, lights, meshes and particles into a
- * three.js scene every frame. Meshes, shadows and particles are passes of their own; this one walks
+ * three.js scene every frame. Meshes, shadows, particles and trails are passes of their own; this one walks
  * the tree. Skeletal clips show as procedural motion of the animated node and its subtree; outside
  * posed subtrees a mesh uses its node's cached world matrix, so what did not move is not sent again.
  */
@@ -190,6 +194,7 @@ export class Scene3DPass {
   private readonly _meshes = new MeshPass(this.scene);
   private readonly _shadows = new ShadowPass(this.scene);
   private readonly _particles = new ParticlePass(this.scene);
+  private readonly _trails = new TrailPass(this.scene);
   private readonly _lights: LightView[] = [];
   private readonly _cameras: Camera[] = [];
   private readonly _perspective = new PerspectiveCamera();
@@ -215,6 +220,7 @@ export class Scene3DPass {
     this._cameras.length = 0;
     this._meshes.begin();
     this._particles.begin();
+    this._trails.begin();
     const lights = this._lights;
     for (let i = 0; i < lights.length; i++) lights[i]!.seen = false;
 
@@ -225,6 +231,7 @@ export class Scene3DPass {
 
     this._meshes.end();
     this._particles.end();
+    this._trails.end();
     this._dropUnseenLights();
     // The first light drives planar shadows.
     if (lights.length > 0) this._lightDir.copy(lights[0]!.dir);
@@ -269,6 +276,7 @@ export class Scene3DPass {
 
   dispose(): void {
     this._particles.dispose();
+    this._trails.dispose();
     for (const v of this._lights) v.light.dispose();
     this._lights.length = 0;
     this._meshes.dispose();
@@ -334,6 +342,7 @@ export class Scene3DPass {
       if (role === Role.Camera) this._cameras.push(comp as Camera);
       else if (role === Role.Light) this._syncLight(comp as DirectionalLight);
       else if (role === Role.Particles) this._particles.draw(comp as ParticleSystem, world);
+      else if (role === Role.Trail) this._trails.draw(comp as TrailRenderer);
     }
   }
 

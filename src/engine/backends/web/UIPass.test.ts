@@ -1,9 +1,10 @@
 import { Texture, type BufferAttribute, type Mesh, type ShaderMaterial } from 'three';
 import { afterEach, describe, expect, it } from 'vitest';
-import { SpriteFrame } from '../../assets/Asset';
+import { Skeleton2DAsset, SpriteFrame } from '../../assets/Asset';
 import { director } from '../../core/Director';
 import { Node } from '../../core/Node';
 import { Scene } from '../../core/Scene';
+import { Skeleton2D } from '../../scene3d/Skeleton2D';
 import { HeadlessEngine } from '../../testing/HeadlessEngine';
 import { Canvas } from '../../ui/Canvas';
 import { Color } from '../../ui/Color';
@@ -199,5 +200,55 @@ describe('the UI pass', () => {
     expect([...xs]).toEqual([cx - 150, cx - 140, cx + 140, cx + 150]);
     expect([...ys]).toEqual([cy - 50, cy - 40, cy + 40, cy + 50]);
     expect(mesh.geometry.drawRange.count).toBe(9 * 6);
+  });
+
+  it('draws a 2D skeleton\'s bones at their pose among its siblings: rects, polygons and ellipses in flat colour, faded by alpha and opacity', () => {
+    const { canvas, batcher, draw } = setup();
+    const frame = new SpriteFrame(10, 10, recipe('a'));
+    sprite(canvas, 'before', frame);
+    const node = new Node('badge');
+    node.setPosition(100, 50, 0);
+    node.addComponent(UIOpacity).opacity = 128;
+    const skeleton = node.addComponent(Skeleton2D);
+    skeleton.setSkeletonAsset(
+      new Skeleton2DAsset({
+        name: 'badge',
+        bones: [
+          { name: 'root', x: 10, rotation: 90, alpha: 0.5 },
+          { name: 'box', parent: 'root', y: 20, shape: { type: 'rect', width: 4, height: 2, color: '#FF000080' } },
+          { name: 'ghost', parent: 'root', alpha: 0, shape: { type: 'rect', width: 50, height: 50, color: '#FFFFFF' } },
+          { name: 'tri', shape: { type: 'polygon', points: [0, 0, 10, 0, 0, 10], color: '#00FF00' } },
+          { name: 'dot', shape: { type: 'ellipse', width: 10, height: 10, color: '#0000FF' } },
+        ],
+        animations: {},
+      }),
+    );
+    canvas.addChild(node);
+    sprite(canvas, 'after', frame);
+    draw();
+    const [mesh, ...more] = meshes(batcher);
+    expect(more).toEqual([]);
+    const pos = mesh!.geometry.getAttribute('position') as BufferAttribute;
+    const at = (i: number): number[] => [pos.getX(i), pos.getY(i)];
+    // The canvas sits at (375, 667), the skeleton 100 by 50 off it; the box turned a quarter with its root.
+    expect([4, 5, 6, 7].map(at)).toEqual([
+      [466, 715],
+      [466, 719],
+      [464, 719],
+      [464, 715],
+    ]);
+    expect([8, 9, 10].map(at)).toEqual([
+      [475, 717],
+      [485, 717],
+      [475, 727],
+    ]);
+    const a = alphas(mesh!);
+    // The box's own alpha, its root's and the opacity around it.
+    expect(a[4]).toBe(Math.round((128 / 255) * 0.5 * (128 / 255) * 255));
+    expect([a[8], a[11]]).toEqual([128, 128]);
+    // before, box, triangle, a 12-sided dot, after; the ghost draws nothing.
+    expect(mesh!.geometry.drawRange.count).toBe(6 + 6 + 3 + 12 * 3 + 6);
+    // The sibling after it, where the one before it was, follows the skeleton's 4 + 3 + 13 vertices.
+    expect(at(24)).toEqual(at(0));
   });
 });

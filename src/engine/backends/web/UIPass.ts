@@ -3,6 +3,7 @@ import type { SpriteFrame } from '../../assets/Asset';
 import { isSpriteRecipe } from '../../assets/SpriteRecipe';
 import type { Node } from '../../core/Node';
 import type { Scene } from '../../core/Scene';
+import { Skeleton2D } from '../../scene3d/Skeleton2D';
 import { Canvas } from '../../ui/Canvas';
 import { Label } from '../../ui/Label';
 import { Mask, MaskType } from '../../ui/Mask';
@@ -14,6 +15,7 @@ import { paintRecipe } from './RecipePainter';
 import { TextImages, type TextImage } from './TextImages';
 import type { AtlasRegion, UIAtlas } from './UIAtlas';
 import type { UIBatcher } from './UIBatcher';
+import { UISkeleton } from './UISkeleton';
 
 const WHITE_KEY = 'white';
 const ELLIPSE_SEGMENTS = 32;
@@ -57,8 +59,8 @@ function bucket(scale: number): number {
 
 /**
  * The UI half of the picture: walks every canvas tree in draw order (sibling order, parents first)
- * and turns sprites, labels and rich texts into atlas quads, masks into stencil shapes, and
- * opacity into vertex alpha multiplied down the tree.
+ * and turns sprites, labels, rich texts and posed 2D skeletons into atlas quads, masks into stencil
+ * shapes, and opacity into vertex alpha multiplied down the tree.
  */
 export class UIPass {
   readonly texts = new TextImages();
@@ -66,11 +68,15 @@ export class UIPass {
   private readonly _shape: number[] = [];
   private _scale = 1;
   private readonly _trees: Node[] = [];
+  private readonly _skeletons: UISkeleton;
+  private readonly _imageNamed = (name: string): AtlasRegion | null => this._atlas.get(name);
 
   constructor(
     private readonly _atlas: UIAtlas,
     private readonly _batcher: UIBatcher,
-  ) {}
+  ) {
+    this._skeletons = new UISkeleton(_batcher);
+  }
 
   /** `pixelScale`: device pixels per UI unit. */
   draw(root: Scene, pixelScale: number): void {
@@ -104,6 +110,8 @@ export class UIPass {
       const rich = node.getComponent(RichText);
       if (rich && rich.enabledInHierarchy) this._text(this.texts.richText(rich, box, this._scale), world, opacity);
     }
+    const skeleton = node.getComponent(Skeleton2D);
+    if (skeleton && skeleton.enabledInHierarchy) this._skeletons.draw(skeleton.pose, world, opacity, this._white(), this._imageNamed);
     const kids = node.children;
     for (let i = 0; i < kids.length; i++) this._draw(kids[i]!, world, depth + 1, opacity);
     if (masking) this._batcher.popMask(this._maskShape(mask, box, world));
@@ -215,6 +223,10 @@ export class UIPass {
       );
     }
     // A frame with nothing to draw is a flat colour: white, tinted by the sprite.
+    return this._white();
+  }
+
+  private _white(): AtlasRegion {
     return (
       this._atlas.get(WHITE_KEY) ??
       this._atlas.add(WHITE_KEY, 8, 8, (ctx) => {
