@@ -67,6 +67,8 @@ export class PrimitiveGeometry {
     let g = this._cache.get(key);
     if (!g) {
       g = build(key);
+      // Named by its key, for whoever inspects the scene.
+      g.name = key;
       g.computeBoundingSphere();
       this._cache.set(key, g);
     }

@@ -1,18 +1,60 @@
 import type { InstancedMesh, Points, WebGLRenderer } from 'three';
 import { Matrix4, Vector3, type ShaderMaterial } from 'three';
 import { afterEach, describe, expect, it } from 'vitest';
-import { crate, groundPlane, monster, rock } from '../../../art/Models';
 import { director } from '../../core/Director';
 import { Node } from '../../core/Node';
 import { Scene } from '../../core/Scene';
 import { Camera } from '../../scene3d/Camera';
 import { DirectionalLight } from '../../scene3d/DirectionalLight';
-import { MeshRenderer } from '../../scene3d/MeshRenderer';
+import { MeshRenderer, type Primitive } from '../../scene3d/MeshRenderer';
 import { ParticleSystem } from '../../scene3d/ParticleSystem';
 import { ShadowSettings } from '../../scene3d/ShadowSettings';
+import { SkeletalAnimation } from '../../scene3d/SkeletalAnimation';
 import { HeadlessEngine } from '../../testing/HeadlessEngine';
 import { Canvas } from '../../ui/Canvas';
 import { Scene3DPass } from './Scene3DPass';
+
+/** One coloured primitive on a child node, as model builders make them. */
+function part(name: string, mesh: Primitive, color: string, [x, y, z]: [number, number, number], castShadows = true, ...children: Node[]): Node {
+  const node = new Node(name);
+  node.setPosition(x, y, z);
+  node.addComponent(MeshRenderer).set(mesh, color, { castShadows });
+  for (const c of children) node.addChild(c);
+  return node;
+}
+
+const ball = (radius: number): Primitive => ({ shape: 'sphere', radius });
+const RED = '#D2453C';
+
+/** A small creature: a casting capsule body and round head, two eyes and two horns that cast nothing, a clip player. */
+function critter(clip = 'idle'): Node {
+  const root = new Node('critter');
+  root.addChild(part('body', { shape: 'capsule', radius: 0.35, height: 1 }, RED, [0, 0.5, 0]));
+  root.addChild(
+    part(
+      'head',
+      ball(0.28),
+      RED,
+      [0, 1.1, 0.05],
+      true,
+      part('eyeL', ball(0.07), '#FFFFFF', [-0.11, 0.05, 0.23], false),
+      part('eyeR', ball(0.07), '#FFFFFF', [0.11, 0.05, 0.23], false),
+      part('hornL', { shape: 'cone', radius: 0.07, height: 0.25 }, '#F3C545', [-0.16, 0.28, 0], false),
+      part('hornR', { shape: 'cone', radius: 0.07, height: 0.25 }, '#F3C545', [0.16, 0.28, 0], false),
+    ),
+  );
+  const anim = root.addComponent(SkeletalAnimation);
+  for (const name of ['idle', 'walk', 'attack']) anim.addClip({ name, duration: 1, loop: name !== 'attack' });
+  anim.defaultClip = clip;
+  anim.playOnLoad = true;
+  return root;
+}
+
+const ground = (): Node => {
+  const node = part('ground', { shape: 'plane', width: 40, depth: 40 }, '#5D7A4A', [0, 0, 0], false);
+  node.getComponent(MeshRenderer)!.receiveShadows = true;
+  return node;
+};
 
 const renderer = { shadowMap: { enabled: false, needsUpdate: false } } as unknown as WebGLRenderer;
 let engine: HeadlessEngine;
@@ -29,10 +71,10 @@ function crowd(count: number, planar = false): { scene: Scene; monsters: Node[] 
   sun.setRotationFromEuler(-60, 30, 0);
   sun.addComponent(DirectionalLight);
   scene.addChild(sun);
-  scene.addChild(groundPlane());
+  scene.addChild(ground());
   const monsters: Node[] = [];
   for (let i = 0; i < count; i++) {
-    const m = monster('grunt', 'idle');
+    const m = critter();
     m.setPosition(i, 0, -5);
     scene.addChild(m);
     monsters.push(m);
@@ -60,8 +102,7 @@ describe('the 3D pass', () => {
 
   it('lets spheres of every size and colour share one draw, with a colour per instance', () => {
     const { scene } = crowd(2);
-    const big = rock(3);
-    scene.addChild(big);
+    scene.addChild(part('rock', ball(1.5), '#9AA3AB', [3, 1, 0]));
     const pass = new Scene3DPass();
     pass.sync(scene, renderer);
     const heads = visibleMeshes(pass).find((m) => m.count === 3)!;
@@ -90,7 +131,7 @@ describe('the 3D pass', () => {
     monsters[0]!.active = false;
     const ui = new Node('Canvas');
     ui.addComponent(Canvas);
-    ui.addChild(monster());
+    ui.addChild(critter());
     scene.addChild(ui);
     const pass = new Scene3DPass();
     pass.sync(scene, renderer);
@@ -115,12 +156,12 @@ describe('the 3D pass', () => {
   it('follows a moved parent, a new colour and a new layer of meshes that are not animated', () => {
     const { scene } = crowd(1);
     const stack = new Node('stack');
-    const box = crate(1);
+    const box = part('crate', { shape: 'box', width: 1, height: 1, depth: 1 }, '#8A5A34', [0, 0.5, 0]);
     stack.addChild(box);
     scene.addChild(stack);
     const pass = new Scene3DPass();
     pass.sync(scene, renderer);
-    const boxes = (): InstancedMesh => visibleMeshes(pass).find((m) => (m.geometry.getAttribute('position')?.count ?? 0) === 24)!;
+    const boxes = (): InstancedMesh => visibleMeshes(pass).find((m) => m.geometry.name === 'box')!;
     const at = (): Vector3 => {
       const m = new Matrix4();
       boxes().getMatrixAt(0, m);
