@@ -216,3 +216,93 @@ describe('the 3D pass', () => {
     expect(points.parent).toBeNull();
   });
 });
+
+/** A figure with named limbs: hips and shoulders are pivots with a coloured mesh below, the right arm turned a quarter about y like a wing. */
+function walker(clips: Array<{ name: string; events?: Array<{ time: number; func: string }> }>): Node {
+  const root = new Node('walker');
+  const limb = (name: string, color: string, [x, y, z]: [number, number, number], yaw = 0): Node => {
+    const pivot = new Node(name);
+    pivot.setPosition(x, y, z);
+    if (yaw) pivot.setRotationFromEuler(0, yaw, 0);
+    pivot.addChild(part('mesh', { shape: 'cone', radius: 0.1, height: 0.3 }, color, [0, -0.5, 0]));
+    return pivot;
+  };
+  root.addChild(limb('legL', '#FF0000', [-0.2, 0.5, 0]));
+  root.addChild(limb('legR', '#00FF00', [0.2, 0.5, 0]));
+  root.addChild(limb('armL', '#0000FF', [-0.4, 1, 0]));
+  root.addChild(limb('armR', '#FFFF00', [0.4, 1, 0], 90));
+  root.addChild(limb('wheelF', '#FF00FF', [0, 0.3, 0.5]));
+  const anim = root.addComponent(SkeletalAnimation);
+  for (const clip of clips) anim.addClip({ duration: 1, loop: false, ...clip });
+  return root;
+}
+
+/** Where each coloured cone is drawn, by its colour. */
+function cones(pass: Scene3DPass): Map<string, Vector3> {
+  const mesh = visibleMeshes(pass).find((m) => m.geometry.name.startsWith('cone'))!;
+  const out = new Map<string, Vector3>();
+  const m = new Matrix4();
+  for (let i = 0; i < mesh.count; i++) {
+    mesh.getMatrixAt(i, m);
+    const rgb = Array.from(mesh.instanceColor!.array.slice(i * 3, i * 3 + 3), (v) => Math.round(v * 255).toString(16).padStart(2, '0')).join('');
+    out.set(rgb, new Vector3().setFromMatrixPosition(m));
+  }
+  return out;
+}
+
+describe('clip motion in the 3D pass', () => {
+  function stage(model: Node): Scene {
+    engine = new HeadlessEngine();
+    const scene = new Scene('stage');
+    scene.addChild(model);
+    director.runScene(scene);
+    return scene;
+  }
+
+  it('swings named limbs about their own x on top of their own rotation, and spins every wheel', () => {
+    const model = walker([{ name: 'walk' }]);
+    const scene = stage(model);
+    const pass = new Scene3DPass();
+    pass.sync(scene, renderer);
+    const rest = cones(pass);
+    model.getComponent(SkeletalAnimation)!.play('walk');
+    // A quarter through the stride: the left leg back, the right leg forward.
+    engine.step(15);
+    pass.sync(scene, renderer);
+    const walking = cones(pass);
+    expect(walking.get('ff0000')!.z).toBeLessThan(rest.get('ff0000')!.z - 0.15);
+    expect(walking.get('00ff00')!.z).toBeGreaterThan(rest.get('00ff00')!.z + 0.15);
+    // The left arm swings forward against the left leg; the turned right arm flaps sideways instead.
+    expect(walking.get('0000ff')!.z).toBeGreaterThan(rest.get('0000ff')!.z + 0.1);
+    expect(Math.abs(walking.get('ffff00')!.x - rest.get('ffff00')!.x)).toBeGreaterThan(0.1);
+    expect(Math.abs(walking.get('ffff00')!.z - rest.get('ffff00')!.z)).toBeLessThan(0.1);
+    expect(walking.get('ff00ff')!.distanceTo(rest.get('ff00ff')!)).toBeGreaterThan(0.1);
+  });
+
+  it('lunges an attack along +Z, where the model faces', () => {
+    const model = walker([{ name: 'attack' }]);
+    const scene = stage(model);
+    const pass = new Scene3DPass();
+    pass.sync(scene, renderer);
+    const rest = cones(pass);
+    model.getComponent(SkeletalAnimation)!.play('attack');
+    engine.step(30);
+    pass.sync(scene, renderer);
+    expect(cones(pass).get('ff0000')!.z).toBeGreaterThan(rest.get('ff0000')!.z + 0.2);
+  });
+
+  it.each(['walk', 'attack', 'die', 'getup', 'down', 'idle', 'work1'])('fires the events of "%s" at their times while it is drawn in motion', (name) => {
+    const model = walker([{ name, events: [{ time: 0.26, func: 'onHit' }, { time: 0.76, func: 'onHit' }] }]);
+    const fired: number[] = [];
+    model.getComponent(SkeletalAnimation)!.eventTarget = { onHit: () => fired.push(frame) };
+    const scene = stage(model);
+    const pass = new Scene3DPass();
+    model.getComponent(SkeletalAnimation)!.play(name);
+    let frame = 0;
+    for (frame = 1; frame <= 60; frame++) {
+      engine.step(1);
+      pass.sync(scene, renderer);
+    }
+    expect(fired).toEqual([16, 46]);
+  });
+});
