@@ -36,12 +36,16 @@ export class MeshBatch {
   /**
    * Takes the next instance for `owner`, whose colour is 0xRRGGBB; answers the instance whose
    * matrix must be written, or -1 when the same owner held it last frame and has not `moved`.
-   * An owner stands for one look, so a new look is a new owner.
+   * An owner stands for one look, so a new look is a new owner; `recolored` says its colour
+   * (a tint or flash over the look) changed since last frame.
    */
-  claim(owner: unknown, rgb: number, moved: boolean): number {
+  claim(owner: unknown, rgb: number, moved: boolean, recolored = false): number {
     if (this.count >= this.capacity) this._grow();
     const i = this.count++;
-    if (this._owners[i] === owner) return moved ? i : -1;
+    if (this._owners[i] === owner) {
+      if (recolored) this._writeColor(i, rgb);
+      return moved ? i : -1;
+    }
     this._owners[i] = owner;
     this._writeColor(i, rgb);
     return i;

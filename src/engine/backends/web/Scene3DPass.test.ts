@@ -7,6 +7,7 @@ import { Scene } from '../../core/Scene';
 import { Camera } from '../../scene3d/Camera';
 import { DirectionalLight } from '../../scene3d/DirectionalLight';
 import { MeshRenderer, type Primitive } from '../../scene3d/MeshRenderer';
+import { MeshTint } from '../../scene3d/MeshTint';
 import { ParticleSystem } from '../../scene3d/ParticleSystem';
 import { ShadowSettings } from '../../scene3d/ShadowSettings';
 import { SkeletalAnimation } from '../../scene3d/SkeletalAnimation';
@@ -195,6 +196,34 @@ describe('the 3D pass', () => {
     const changed = visibleMeshes(pass).filter((m, i) => m.instanceColor!.version !== first[i]);
     expect(changed).toHaveLength(1);
     expect(changed[0]!.instanceColor!.updateRanges).toEqual([{ start: 2 * 3, count: 3 }]);
+  });
+
+  it('draws a tint and a flash in the instance colour of the tinted monster only, sent when they change', () => {
+    const { scene, monsters } = crowd(3);
+    const pass = new Scene3DPass();
+    pass.sync(scene, renderer);
+    const heads = visibleMeshes(pass).find((m) => m.geometry.name === 'sphere' && m.count === 3)!;
+    const rgb = (i: number): number[] => Array.from(heads.instanceColor!.array.slice(i * 3, i * 3 + 3), (v) => Math.round(v * 255));
+    const tint = monsters[1]!.addComponent(MeshTint);
+    tint.tint('#0000FF', 0.5);
+    pass.sync(scene, renderer);
+    // Red mixed half way to blue.
+    expect(rgb(1)).toEqual([0x69, 0x23, 0x9e]);
+    expect(rgb(0)).toEqual([0xd2, 0x45, 0x3c]);
+    expect(heads.instanceColor!.updateRanges).toEqual([{ start: 3, count: 3 }]);
+    const version = heads.instanceColor!.version;
+    pass.sync(scene, renderer);
+    expect(heads.instanceColor!.version).toBe(version);
+    tint.flash(0.1);
+    pass.sync(scene, renderer);
+    expect(rgb(1)).toEqual([255, 255, 255]);
+    // The flash ends and the tint shows again.
+    engine.step(8);
+    pass.sync(scene, renderer);
+    expect(rgb(1)).toEqual([0x69, 0x23, 0x9e]);
+    tint.clearTint();
+    pass.sync(scene, renderer);
+    expect(rgb(1)).toEqual([0xd2, 0x45, 0x3c]);
   });
 
   it('lets a particle system\'s points, geometry and material go when its node is destroyed', () => {
