@@ -215,7 +215,8 @@ export class MeshPass {
         m = new MeshBasicMaterial({ color, transparent: true, opacity: alpha, blending: AdditiveBlending, depthWrite: false });
         break;
       default:
-        m = new MeshLambertMaterial({ color, transparent, opacity: alpha, depthWrite: !transparent });
+        // Flat faces and the geometry's shade toward the bottom: the low-poly look.
+        m = new MeshLambertMaterial({ color, transparent, opacity: alpha, depthWrite: !transparent, flatShading: true, vertexColors: true });
     }
     this._materials.set(key, m);
     return m;
