@@ -120,7 +120,10 @@ export class MeshPass {
    */
   drawLeaf(leaf: PosedLeaf, parent: Readonly<Matrix4>, moved: boolean): void {
     const node = leaf.node;
-    const slot = this._slotOf(leaf.mesh, node.layer);
+    const mr = leaf.mesh;
+    // The slot kept on the leaf stands while the look and layer do: no lookup on the mesh.
+    let slot = leaf.slot;
+    if (!slot || slot.pass !== this || slot.key !== mr.instanceKey || slot.layer !== node.layer) slot = this._slotOf(mr, node.layer);
     slot.version = -1;
     const local = node.localVersion;
     if (leaf.slot !== slot || leaf.local !== local) {
@@ -129,9 +132,10 @@ export class MeshPass {
       leaf.scaled.copy(node.peekLocalMatrix()).scale(slot.scale);
       moved = true;
     }
-    const recolored = followTint(leaf.mesh, slot);
-    const i = slot.batch.claim(slot, slot.drawnRgb, moved, recolored);
-    if (i >= 0) slot.batch.setMatrix(i, scratch.multiplyMatrices(parent, leaf.scaled));
+    const recolored = followTint(mr, slot);
+    const batch = slot.batch;
+    const i = batch.claim(slot, slot.drawnRgb, moved, recolored);
+    if (i >= 0) batch.setProduct(i, parent, leaf.scaled);
   }
 
   end(): void {

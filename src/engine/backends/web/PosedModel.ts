@@ -1,6 +1,8 @@
 import { Euler, Matrix4, Quaternion, Vector3 } from 'three';
 import type { Node } from '../../core/Node';
+import type { MeshRenderer } from '../../scene3d/MeshRenderer';
 import type { SkeletalAnimation } from '../../scene3d/SkeletalAnimation';
+import type { MeshPass, PosedLeaf } from './MeshPass';
 import type { SkeletalClip } from '../../scene3d/SkeletalClip';
 import { blendPose, motionOf, motionPose, newPose, type Motion, type MotionBody, type Pose } from './ClipMotion';
 
@@ -55,6 +57,26 @@ export interface PosedModel {
   readonly pose: Pose;
   /** The posed matrix drawn last frame, to tell whether the subtree moved. */
   readonly drawn: Matrix4;
+  /** The subtree as a flat table, parents first, made for the structure version `structure`; empty when the subtree holds more than meshes. */
+  readonly entries: PoseEntry[];
+  structure: number;
+  /** The subtree is meshes only, drawn from `entries`. */
+  flat: boolean;
+}
+
+/** One active node of a posed model's subtree, in the model's flat table. */
+export interface PoseEntry {
+  readonly node: Node;
+  /** Index of the parent's entry; -1 under the model's root. */
+  readonly parent: number;
+  readonly part: PosedPart | null;
+  readonly mesh: MeshRenderer | null;
+  /** A childless mesh that is no part: drawn from its parent's matrix and its own cached one. */
+  readonly leaf: PosedLeaf | null;
+  /** The drawn world matrix, kept while nothing above or on it moves. */
+  readonly world: Matrix4;
+  moved: boolean;
+  local: number;
 }
 
 const MODEL = Symbol('posedModel');
@@ -95,6 +117,9 @@ export function posedModelOf(anim: SkeletalAnimation): PosedModel {
     body: hasBarrel(root) ? 'weapon' : 'figure',
     pose: newPose(),
     drawn: new Matrix4().set(NaN, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0),
+    entries: [],
+    structure: -1,
+    flat: false,
   };
   (anim as ModelSlotted)[MODEL] = model;
   findParts(root, model, new Set());
@@ -191,4 +216,85 @@ export function posePart(part: PosedPart, local: Readonly<Matrix4>, out: Matrix4
   o[14] = l[14]! + l[10]! * shift;
   o[15] = l[15]!;
   return moved;
+}
+
+/**
+ * What the pass knows of a node of a posed subtree: its mesh (null for none), or undefined when it
+ * holds more than a mesh (a camera, light, particles, a clip player, a UI tree), which the table
+ * cannot draw.
+ */
+export type MeshOnly = (node: Node) => MeshRenderer | null | undefined;
+
+/** Lays the model's active subtree out as its flat table, at structure version `structure`; answers whether it could. */
+export function flattenModel(model: PosedModel, root: Node, structure: number, meshOnly: MeshOnly): boolean {
+  model.structure = structure;
+  const old = model.entries;
+  const out: PoseEntry[] = [];
+  const add = (node: Node, parent: number): boolean => {
+    const kids = node.children;
+    for (let i = 0; i < kids.length; i++) {
+      const child = kids[i]!;
+      if (!child.active) continue;
+      const mesh = meshOnly(child);
+      if (mesh === undefined) return false;
+      const part = partOf(child);
+      const ownPart = part && part.model === model ? part : null;
+      const isLeaf = mesh !== null && !ownPart && child.children.length === 0;
+      // Entries of an unchanged subtree are kept, with what they cached.
+      const prev = old[out.length];
+      const keep = prev && prev.node === child && prev.parent === parent && prev.mesh === mesh && prev.part === ownPart;
+      out.push(
+        keep
+          ? prev
+          : {
+              node: child,
+              parent,
+              part: ownPart,
+              mesh,
+              leaf: isLeaf ? { node: child, mesh, scaled: new Matrix4(), slot: null, local: -1 } : null,
+              world: new Matrix4(),
+              moved: true,
+              local: -1,
+            },
+      );
+      if (!isLeaf && !add(child, out.length - 1)) return false;
+    }
+    return true;
+  };
+  const ok = add(root, -1);
+  old.length = 0;
+  if (ok) for (const e of out) old.push(e);
+  model.flat = ok;
+  return ok;
+}
+
+const entryLocal = new Matrix4();
+
+/** Draws a flat posed model under its root's drawn matrix `root`; `rootMoved` when that differs from last frame's. */
+export function drawFlatModel(model: PosedModel, root: Readonly<Matrix4>, rootMoved: boolean, meshes: MeshPass): void {
+  const entries = model.entries;
+  for (let i = 0; i < entries.length; i++) {
+    const e = entries[i]!;
+    const above = e.parent < 0 ? null : entries[e.parent]!;
+    const parentWorld = above ? above.world : root;
+    const parentMoved = above ? above.moved : rootMoved;
+    const leaf = e.leaf;
+    if (leaf) {
+      meshes.drawLeaf(leaf, parentWorld, parentMoved);
+      continue;
+    }
+    const node = e.node;
+    const version = node.localVersion;
+    let moved = parentMoved || version !== e.local;
+    e.local = version;
+    let local = node.peekLocalMatrix();
+    if (e.part) {
+      if (posePart(e.part, local, entryLocal)) moved = true;
+      local = entryLocal;
+    }
+    // A still branch keeps last frame's matrix.
+    if (moved) e.world.multiplyMatrices(parentWorld, local);
+    e.moved = moved;
+    if (e.mesh) meshes.drawAt(e.mesh, node.layer, e.world, moved);
+  }
 }

@@ -247,7 +247,7 @@ describe('the 3D pass', () => {
 });
 
 /** A figure with named limbs: hips and shoulders are pivots with a coloured mesh below, the right arm turned a quarter about y like a wing. */
-function walker(clips: Array<{ name: string; events?: Array<{ time: number; func: string }> }>): Node {
+function walker(clips: Array<{ name: string; loop?: boolean; events?: Array<{ time: number; func: string }> }>): Node {
   const root = new Node('walker');
   const limb = (name: string, color: string, [x, y, z]: [number, number, number], yaw = 0): Node => {
     const pivot = new Node(name);
@@ -306,6 +306,27 @@ describe('clip motion in the 3D pass', () => {
     expect(Math.abs(walking.get('ffff00')!.x - rest.get('ffff00')!.x)).toBeGreaterThan(0.1);
     expect(Math.abs(walking.get('ffff00')!.z - rest.get('ffff00')!.z)).toBeLessThan(0.1);
     expect(walking.get('ff00ff')!.distanceTo(rest.get('ff00ff')!)).toBeGreaterThan(0.1);
+  });
+
+  it('follows parts of a posed model that are hidden, added or moved while it plays', () => {
+    const model = walker([{ name: 'walk', loop: true }]);
+    const scene = stage(model);
+    const pass = new Scene3DPass();
+    model.getComponent(SkeletalAnimation)!.play('walk');
+    engine.step(1);
+    pass.sync(scene, renderer);
+    expect(cones(pass).size).toBe(5);
+    model.getChildByName('legL')!.active = false;
+    model.addChild(part('tail', { shape: 'cone', radius: 0.1, height: 0.3 }, '#123456', [0, 0.5, -0.5]));
+    engine.step(1);
+    pass.sync(scene, renderer);
+    const drawn = cones(pass);
+    expect([...drawn.keys()].sort()).toEqual(['0000ff', '00ff00', '123456', 'ff00ff', 'ffff00']);
+    const tail = model.getChildByName('tail')!;
+    tail.setPosition(0, 0.5, -2);
+    engine.step(1);
+    pass.sync(scene, renderer);
+    expect(cones(pass).get('123456')!.z - drawn.get('123456')!.z).toBeCloseTo(-1.5, 1);
   });
 
   it('lunges an attack along +Z, where the model faces', () => {

@@ -23,7 +23,7 @@ import { SkeletalAnimation } from '../../scene3d/SkeletalAnimation';
 import { Canvas } from '../../ui/Canvas';
 import { MeshPass, type PosedLeaf } from './MeshPass';
 import { ParticlePass } from './ParticlePass';
-import { partOf, poseModel, posedModelOf, posePart, rootMatrix, type PosedModel } from './PosedModel';
+import { drawFlatModel, flattenModel, partOf, poseModel, posedModelOf, posePart, rootMatrix, type PosedModel } from './PosedModel';
 import { ShadowPass, type ShadowLight } from './ShadowPass';
 
 interface LightView extends ShadowLight {
@@ -117,6 +117,12 @@ function kindOf(node: Node): NodeKind {
     }
   }
   return kind;
+}
+
+/** A node's mesh when it holds nothing else the pass draws; undefined when it does. */
+function meshOnly(node: Node): MeshRenderer | null | undefined {
+  const k = kindOf(node);
+  return k.anim || k.others || k.canvas ? undefined : k.mesh;
 }
 
 const poseMatrix = new Matrix4();
@@ -265,6 +271,14 @@ export class Scene3DPass {
         moved = !sameMatrix(world, own.drawn);
         if (moved) own.drawn.copy(world);
         model = own;
+        // A subtree of meshes only is drawn from the model's flat table, without a walk.
+        if (own.structure !== lifecycle.structureVersion) flattenModel(own, node, lifecycle.structureVersion, meshOnly);
+        if (own.flat) {
+          if (kind.others) this._syncOthers(node.components, world);
+          if (kind.mesh) this._meshes.drawAt(kind.mesh, node.layer, world, moved);
+          drawFlatModel(own, world, moved, this._meshes);
+          return;
+        }
       } else {
         // Posed again later, it starts from nothing.
         own.drawn.elements[0] = NaN;
