@@ -28,9 +28,6 @@ const LAYERS_ABOVE = {
   hosts: ['main'],
   content: ['hosts', 'main'],
 };
-// The renderer's tests draw the art kit's models, the shapes the game really batches; shipped
-// engine code never sees them.
-const TESTS_MAY_ALSO_USE = { engine: ['art'] };
 const MAX_DEPTH = 8;
 
 function importsAbove(layer, above, depth) {
@@ -52,13 +49,9 @@ function importsAbove(layer, above, depth) {
 function layerRules() {
   const configs = [];
   for (const [layer, above] of Object.entries(LAYERS_ABOVE)) {
-    const fixtures = TESTS_MAY_ALSO_USE[layer] ?? [];
     for (let depth = 1; depth <= MAX_DEPTH; depth++) {
       const dir = `src/${layer}/${'*/'.repeat(depth - 1)}`;
       configs.push({ files: [`${dir}*.ts`], rules: importsAbove(layer, above, depth) });
-      if (fixtures.length > 0) {
-        configs.push({ files: [`${dir}*.test.ts`], rules: importsAbove(layer, above.filter((l) => !fixtures.includes(l)), depth) });
-      }
     }
   }
   return configs;

@@ -20,6 +20,8 @@ describe('the layer lint', () => {
     ['src/engine/backends/web/Fixture.ts', '../../../game/data/tables/DataMgr', false],
     ['src/engine/Fixture.ts', '../content/bundles/index', false],
     ['src/engine/core/Fixture.ts', '../../art/Models', false],
+    // Engine tests build their own fixtures: the art kit is above them too.
+    ['src/engine/backends/web/Fixture.test.ts', '../../../art/Models', false],
     ['src/engine/core/Fixture.ts', '../ui/Label', true],
     // A folder of the engine that shares a name with a layer is still the engine.
     ['src/engine/core/Fixture.ts', '../main/Loop', true],
@@ -49,10 +51,5 @@ describe('the layer lint', () => {
     const file = 'src/engine/core/Fixture.ts';
     expect(await lint(file, "export { LogMgr } from '../../framework/util/LogMgr';\n")).toHaveLength(1);
     expect(await lint(file, "import type { LogMgr } from '../../framework/util/LogMgr';\nexport type L = LogMgr;\n")).toHaveLength(1);
-  });
-
-  it("lets the engine's tests, and only its tests, draw the art kit's models", async () => {
-    expect(await lint('src/engine/backends/web/Fixture.test.ts', importing('../../../art/Models'))).toEqual([]);
-    expect(await lint('src/engine/backends/web/Fixture.test.ts', importing('../../../framework/util/LogMgr'))).toHaveLength(1);
   });
 });

@@ -561,7 +561,12 @@ export class Node {
     return out.set(point.x, point.y, point.z).applyMatrix4(scratchInverse);
   }
 
-  /** Turns the node so that its forward axis (−z) points at `target` in world space. */
+  /**
+   * Turns the node so that its local −z points at `target` in world space, with its +y toward `up`
+   * (as three.js turns cameras and lights, which look along their −z). Game models face local +Z,
+   * so this turns a model's back to the target: models are turned with
+   * `PolygonUtils.faceToPoint(node, target, {x: 0, y: 0, z: 1})` instead.
+   */
   lookAt(target: Vec3Like, up: Vec3Like = UP): void {
     // Scratch objects: turrets aim every frame.
     const eye = this.getWorldPosition(lookEye);

@@ -36,12 +36,16 @@ export class MeshBatch {
   /**
    * Takes the next instance for `owner`, whose colour is 0xRRGGBB; answers the instance whose
    * matrix must be written, or -1 when the same owner held it last frame and has not `moved`.
-   * An owner stands for one look, so a new look is a new owner.
+   * An owner stands for one look, so a new look is a new owner; `recolored` says its colour
+   * (a tint or flash over the look) changed since last frame.
    */
-  claim(owner: unknown, rgb: number, moved: boolean): number {
+  claim(owner: unknown, rgb: number, moved: boolean, recolored = false): number {
     if (this.count >= this.capacity) this._grow();
     const i = this.count++;
-    if (this._owners[i] === owner) return moved ? i : -1;
+    if (this._owners[i] === owner) {
+      if (recolored) this._writeColor(i, rgb);
+      return moved ? i : -1;
+    }
     this._owners[i] = owner;
     this._writeColor(i, rgb);
     return i;
@@ -50,6 +54,13 @@ export class MeshBatch {
   /** Writes the matrix of an instance taken by `claim`. */
   setMatrix(i: number, m: Readonly<Matrix4>): void {
     m.toArray(this.mesh.instanceMatrix.array as Float32Array, i * 16);
+    if (i < this._matrixFrom) this._matrixFrom = i;
+    if (i > this._matrixTo) this._matrixTo = i;
+  }
+
+  /** Writes the matrix `a` × `b` of an instance taken by `claim`, straight into the instance buffer. */
+  setProduct(i: number, a: Readonly<Matrix4>, b: Readonly<Matrix4>): void {
+    multiplyInto(a.elements, b.elements, this.mesh.instanceMatrix.array as Float32Array, i * 16);
     if (i < this._matrixFrom) this._matrixFrom = i;
     if (i > this._matrixTo) this._matrixTo = i;
   }
@@ -125,5 +136,18 @@ export class MeshBatch {
       this._matrixTo = Math.max(this._matrixTo, this.count - 1);
       this._colorTo = Math.max(this._colorTo, this.count - 1);
     }
+  }
+}
+
+/** `a` × `b` (column-major 4 × 4) into `out` at `o`. */
+function multiplyInto(a: ArrayLike<number>, b: ArrayLike<number>, out: Float32Array, o: number): void {
+  const a0 = a[0]!, a1 = a[1]!, a2 = a[2]!, a3 = a[3]!, a4 = a[4]!, a5 = a[5]!, a6 = a[6]!, a7 = a[7]!;
+  const a8 = a[8]!, a9 = a[9]!, a10 = a[10]!, a11 = a[11]!, a12 = a[12]!, a13 = a[13]!, a14 = a[14]!, a15 = a[15]!;
+  for (let c = 0; c < 16; c += 4) {
+    const x = b[c]!, y = b[c + 1]!, z = b[c + 2]!, w = b[c + 3]!;
+    out[o + c] = a0 * x + a4 * y + a8 * z + a12 * w;
+    out[o + c + 1] = a1 * x + a5 * y + a9 * z + a13 * w;
+    out[o + c + 2] = a2 * x + a6 * y + a10 * z + a14 * w;
+    out[o + c + 3] = a3 * x + a7 * y + a11 * z + a15 * w;
   }
 }

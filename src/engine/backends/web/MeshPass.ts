@@ -13,7 +13,16 @@ export interface MeshSlot {
   batch: MeshBatch;
   /** The unit shape's scale. */
   scale: Vector3;
+  /** The mesh's own colour, 0xRRGGBB. */
   rgb: number;
+  /** The colour drawn: `rgb` under the mesh's tint and flash. */
+  drawnRgb: number;
+  /** The tint `drawnRgb` was made with. */
+  tintR: number;
+  tintG: number;
+  tintB: number;
+  tintStrength: number;
+  flash: number;
   /** The node's world version when last placed; -1 after a pose or a new look. */
   version: number;
 }
@@ -23,6 +32,33 @@ const SLOT = Symbol('meshSlot');
 type Slotted = MeshRenderer & { [SLOT]?: MeshSlot };
 
 const scratchShape: UnitShape = { key: '', sx: 1, sy: 1, sz: 1 };
+
+const mixByte = (from: number, to: number, k: number): number => from + (to - from) * k;
+
+/**
+ * Brings `slot.drawnRgb` up to the mesh's tint and flash: the colour mixed toward the tint by its
+ * strength, then toward white by the flash. Answers whether it changed.
+ */
+function followTint(mr: MeshRenderer, slot: MeshSlot): boolean {
+  const strength = mr.tintStrength;
+  const flash = mr.flash;
+  if (strength === slot.tintStrength && flash === slot.flash && (strength === 0 || (mr.tintR === slot.tintR && mr.tintG === slot.tintG && mr.tintB === slot.tintB))) return false;
+  slot.tintStrength = strength;
+  slot.flash = flash;
+  slot.tintR = mr.tintR;
+  slot.tintG = mr.tintG;
+  slot.tintB = mr.tintB;
+  const rgb = slot.rgb;
+  let out = 0;
+  for (let shift = 16, k = 0; shift >= 0; shift -= 8, k++) {
+    const tint = (k === 0 ? slot.tintR : k === 1 ? slot.tintG : slot.tintB) * 255;
+    const tinted = mixByte((rgb >>> shift) & 255, tint, strength);
+    out |= Math.round(mixByte(tinted, 255, flash)) << shift;
+  }
+  const changed = out !== slot.drawnRgb;
+  slot.drawnRgb = out;
+  return changed;
+}
 const scratch = new Matrix4();
 
 /** A childless mesh node under a pose, with what drawing it needs kept between frames. */
@@ -63,7 +99,8 @@ export class MeshPass {
   drawAtNode(mr: MeshRenderer, node: Node): void {
     const slot = this._slotOf(mr, node.layer);
     const version = node.worldVersion;
-    const i = slot.batch.claim(slot, slot.rgb, slot.version !== version);
+    const recolored = followTint(mr, slot);
+    const i = slot.batch.claim(slot, slot.drawnRgb, slot.version !== version, recolored);
     slot.version = version;
     if (i >= 0) slot.batch.setMatrix(i, scratch.copy(node.peekWorldMatrix()).scale(slot.scale));
   }
@@ -72,7 +109,8 @@ export class MeshPass {
   drawAt(mr: MeshRenderer, layer: number, world: Readonly<Matrix4>, moved: boolean): void {
     const slot = this._slotOf(mr, layer);
     slot.version = -1;
-    const i = slot.batch.claim(slot, slot.rgb, moved);
+    const recolored = followTint(mr, slot);
+    const i = slot.batch.claim(slot, slot.drawnRgb, moved, recolored);
     if (i >= 0) slot.batch.setMatrix(i, scratch.copy(world).scale(slot.scale));
   }
 
@@ -82,7 +120,10 @@ export class MeshPass {
    */
   drawLeaf(leaf: PosedLeaf, parent: Readonly<Matrix4>, moved: boolean): void {
     const node = leaf.node;
-    const slot = this._slotOf(leaf.mesh, node.layer);
+    const mr = leaf.mesh;
+    // The slot kept on the leaf stands while the look and layer do: no lookup on the mesh.
+    let slot = leaf.slot;
+    if (!slot || slot.pass !== this || slot.key !== mr.instanceKey || slot.layer !== node.layer) slot = this._slotOf(mr, node.layer);
     slot.version = -1;
     const local = node.localVersion;
     if (leaf.slot !== slot || leaf.local !== local) {
@@ -91,8 +132,10 @@ export class MeshPass {
       leaf.scaled.copy(node.peekLocalMatrix()).scale(slot.scale);
       moved = true;
     }
-    const i = slot.batch.claim(slot, slot.rgb, moved);
-    if (i >= 0) slot.batch.setMatrix(i, scratch.multiplyMatrices(parent, leaf.scaled));
+    const recolored = followTint(mr, slot);
+    const batch = slot.batch;
+    const i = batch.claim(slot, slot.drawnRgb, moved, recolored);
+    if (i >= 0) batch.setProduct(i, parent, leaf.scaled);
   }
 
   end(): void {
@@ -131,8 +174,15 @@ export class MeshPass {
       batch: this._batchFor(mr, shape.key, rgba & 255, layer),
       scale: new Vector3(shape.sx, shape.sy, shape.sz),
       rgb: rgba >>> 8,
+      drawnRgb: rgba >>> 8,
+      tintR: 1,
+      tintG: 1,
+      tintB: 1,
+      tintStrength: 0,
+      flash: 0,
       version: -1,
     };
+    followTint(mr, slot);
     (mr as Slotted)[SLOT] = slot;
     return slot;
   }
@@ -169,7 +219,8 @@ export class MeshPass {
         m = new MeshBasicMaterial({ color, transparent: true, opacity: alpha, blending: AdditiveBlending, depthWrite: false });
         break;
       default:
-        m = new MeshLambertMaterial({ color, transparent, opacity: alpha, depthWrite: !transparent });
+        // Flat faces and the geometry's shade toward the bottom: the low-poly look.
+        m = new MeshLambertMaterial({ color, transparent, opacity: alpha, depthWrite: !transparent, flatShading: true, vertexColors: true });
     }
     this._materials.set(key, m);
     return m;

@@ -1,5 +1,6 @@
 import {
   BoxGeometry,
+  Float32BufferAttribute,
   CapsuleGeometry,
   ConeGeometry,
   CylinderGeometry,
@@ -59,14 +60,24 @@ function set(out: UnitShape, key: string, sx: number, sy: number, sz: number): U
   return out;
 }
 
-/** One low-poly unit geometry per shape key, shared by every batch that draws it. */
+/** How dark the bottom of a primitive is drawn against its top: a slight gradient that gives low-poly parts their volume. */
+export const BOTTOM_SHADE = 0.78;
+
+/**
+ * One low-poly unit geometry per shape key, shared by every batch that draws it. Segment counts
+ * are kept deliberately low (six or eight sides, a few rings): faces are drawn flat, and a crowd of
+ * monsters costs tens of thousands of triangles, not hundreds. Each vertex carries a shade, darker
+ * toward the bottom of the shape.
+ */
 export class PrimitiveGeometry {
   private readonly _cache = new Map<string, BufferGeometry>();
 
   get(key: string): BufferGeometry {
     let g = this._cache.get(key);
     if (!g) {
-      g = build(key);
+      g = shaded(build(key));
+      // Named by its key, for whoever inspects the scene.
+      g.name = key;
       g.computeBoundingSphere();
       this._cache.set(key, g);
     }
@@ -77,6 +88,26 @@ export class PrimitiveGeometry {
     for (const g of this._cache.values()) g.dispose();
     this._cache.clear();
   }
+}
+
+/** Adds the vertical shade as a vertex colour (white on top), which lit materials multiply by the instance colour. */
+function shaded(g: BufferGeometry): BufferGeometry {
+  const pos = g.getAttribute('position');
+  let low = Infinity;
+  let high = -Infinity;
+  for (let i = 0; i < pos.count; i++) {
+    const y = pos.getY(i);
+    if (y < low) low = y;
+    if (y > high) high = y;
+  }
+  const range = high - low;
+  const colors = new Float32Array(pos.count * 3);
+  for (let i = 0; i < pos.count; i++) {
+    const k = range > 1e-6 ? (pos.getY(i) - low) / range : 1;
+    colors.fill(BOTTOM_SHADE + (1 - BOTTOM_SHADE) * k, i * 3, i * 3 + 3);
+  }
+  g.setAttribute('color', new Float32BufferAttribute(colors, 3));
+  return g;
 }
 
 function build(key: string): BufferGeometry {
@@ -90,15 +121,16 @@ function build(key: string): BufferGeometry {
     case 'plane':
       return new PlaneGeometry(1, 1).rotateX(-Math.PI / 2);
     case 'sphere':
-      return new SphereGeometry(1, 12, 8);
+      // Six sides and four rings: symmetric about x = 0, with an edge facing front (+Z).
+      return new SphereGeometry(1, 6, 4);
     case 'cylinder':
-      return key === 'cylinder' ? new CylinderGeometry(1, 1, 1, 12) : new CylinderGeometry(x, y, z, 12);
+      return key === 'cylinder' ? new CylinderGeometry(1, 1, 1, 8) : new CylinderGeometry(x, y, z, 8);
     case 'cone':
-      return new ConeGeometry(1, x, 12);
+      return new ConeGeometry(1, x, 6);
     case 'capsule':
-      return new CapsuleGeometry(1, Math.max(0, x - 2), 3, 10);
+      return new CapsuleGeometry(1, Math.max(0, x - 2), 1, 6);
     case 'torus':
-      return new TorusGeometry(1, x, 6, 18).rotateX(Math.PI / 2);
+      return new TorusGeometry(1, x, 4, 12).rotateX(Math.PI / 2);
     default:
       return new BoxGeometry(1, 1, 1);
   }

@@ -1,18 +1,61 @@
 import type { InstancedMesh, Points, WebGLRenderer } from 'three';
 import { Matrix4, Vector3, type ShaderMaterial } from 'three';
 import { afterEach, describe, expect, it } from 'vitest';
-import { crate, groundPlane, monster, rock } from '../../../art/Models';
 import { director } from '../../core/Director';
 import { Node } from '../../core/Node';
 import { Scene } from '../../core/Scene';
 import { Camera } from '../../scene3d/Camera';
 import { DirectionalLight } from '../../scene3d/DirectionalLight';
-import { MeshRenderer } from '../../scene3d/MeshRenderer';
+import { MeshRenderer, type Primitive } from '../../scene3d/MeshRenderer';
+import { MeshTint } from '../../scene3d/MeshTint';
 import { ParticleSystem } from '../../scene3d/ParticleSystem';
 import { ShadowSettings } from '../../scene3d/ShadowSettings';
+import { SkeletalAnimation } from '../../scene3d/SkeletalAnimation';
 import { HeadlessEngine } from '../../testing/HeadlessEngine';
 import { Canvas } from '../../ui/Canvas';
 import { Scene3DPass } from './Scene3DPass';
+
+/** One coloured primitive on a child node, as model builders make them. */
+function part(name: string, mesh: Primitive, color: string, [x, y, z]: [number, number, number], castShadows = true, ...children: Node[]): Node {
+  const node = new Node(name);
+  node.setPosition(x, y, z);
+  node.addComponent(MeshRenderer).set(mesh, color, { castShadows });
+  for (const c of children) node.addChild(c);
+  return node;
+}
+
+const ball = (radius: number): Primitive => ({ shape: 'sphere', radius });
+const RED = '#D2453C';
+
+/** A small creature: a casting capsule body and round head, two eyes and two horns that cast nothing, a clip player. */
+function critter(clip = 'idle'): Node {
+  const root = new Node('critter');
+  root.addChild(part('body', { shape: 'capsule', radius: 0.35, height: 1 }, RED, [0, 0.5, 0]));
+  root.addChild(
+    part(
+      'head',
+      ball(0.28),
+      RED,
+      [0, 1.1, 0.05],
+      true,
+      part('eyeL', ball(0.07), '#FFFFFF', [-0.11, 0.05, 0.23], false),
+      part('eyeR', ball(0.07), '#FFFFFF', [0.11, 0.05, 0.23], false),
+      part('hornL', { shape: 'cone', radius: 0.07, height: 0.25 }, '#F3C545', [-0.16, 0.28, 0], false),
+      part('hornR', { shape: 'cone', radius: 0.07, height: 0.25 }, '#F3C545', [0.16, 0.28, 0], false),
+    ),
+  );
+  const anim = root.addComponent(SkeletalAnimation);
+  for (const name of ['idle', 'walk', 'attack']) anim.addClip({ name, duration: 1, loop: name !== 'attack' });
+  anim.defaultClip = clip;
+  anim.playOnLoad = true;
+  return root;
+}
+
+const ground = (): Node => {
+  const node = part('ground', { shape: 'plane', width: 40, depth: 40 }, '#5D7A4A', [0, 0, 0], false);
+  node.getComponent(MeshRenderer)!.receiveShadows = true;
+  return node;
+};
 
 const renderer = { shadowMap: { enabled: false, needsUpdate: false } } as unknown as WebGLRenderer;
 let engine: HeadlessEngine;
@@ -29,10 +72,10 @@ function crowd(count: number, planar = false): { scene: Scene; monsters: Node[] 
   sun.setRotationFromEuler(-60, 30, 0);
   sun.addComponent(DirectionalLight);
   scene.addChild(sun);
-  scene.addChild(groundPlane());
+  scene.addChild(ground());
   const monsters: Node[] = [];
   for (let i = 0; i < count; i++) {
-    const m = monster('grunt', 'idle');
+    const m = critter();
     m.setPosition(i, 0, -5);
     scene.addChild(m);
     monsters.push(m);
@@ -60,8 +103,7 @@ describe('the 3D pass', () => {
 
   it('lets spheres of every size and colour share one draw, with a colour per instance', () => {
     const { scene } = crowd(2);
-    const big = rock(3);
-    scene.addChild(big);
+    scene.addChild(part('rock', ball(1.5), '#9AA3AB', [3, 1, 0]));
     const pass = new Scene3DPass();
     pass.sync(scene, renderer);
     const heads = visibleMeshes(pass).find((m) => m.count === 3)!;
@@ -90,7 +132,7 @@ describe('the 3D pass', () => {
     monsters[0]!.active = false;
     const ui = new Node('Canvas');
     ui.addComponent(Canvas);
-    ui.addChild(monster());
+    ui.addChild(critter());
     scene.addChild(ui);
     const pass = new Scene3DPass();
     pass.sync(scene, renderer);
@@ -115,12 +157,12 @@ describe('the 3D pass', () => {
   it('follows a moved parent, a new colour and a new layer of meshes that are not animated', () => {
     const { scene } = crowd(1);
     const stack = new Node('stack');
-    const box = crate(1);
+    const box = part('crate', { shape: 'box', width: 1, height: 1, depth: 1 }, '#8A5A34', [0, 0.5, 0]);
     stack.addChild(box);
     scene.addChild(stack);
     const pass = new Scene3DPass();
     pass.sync(scene, renderer);
-    const boxes = (): InstancedMesh => visibleMeshes(pass).find((m) => (m.geometry.getAttribute('position')?.count ?? 0) === 24)!;
+    const boxes = (): InstancedMesh => visibleMeshes(pass).find((m) => m.geometry.name === 'box')!;
     const at = (): Vector3 => {
       const m = new Matrix4();
       boxes().getMatrixAt(0, m);
@@ -156,6 +198,34 @@ describe('the 3D pass', () => {
     expect(changed[0]!.instanceColor!.updateRanges).toEqual([{ start: 2 * 3, count: 3 }]);
   });
 
+  it('draws a tint and a flash in the instance colour of the tinted monster only, sent when they change', () => {
+    const { scene, monsters } = crowd(3);
+    const pass = new Scene3DPass();
+    pass.sync(scene, renderer);
+    const heads = visibleMeshes(pass).find((m) => m.geometry.name === 'sphere' && m.count === 3)!;
+    const rgb = (i: number): number[] => Array.from(heads.instanceColor!.array.slice(i * 3, i * 3 + 3), (v) => Math.round(v * 255));
+    const tint = monsters[1]!.addComponent(MeshTint);
+    tint.tint('#0000FF', 0.5);
+    pass.sync(scene, renderer);
+    // Red mixed half way to blue.
+    expect(rgb(1)).toEqual([0x69, 0x23, 0x9e]);
+    expect(rgb(0)).toEqual([0xd2, 0x45, 0x3c]);
+    expect(heads.instanceColor!.updateRanges).toEqual([{ start: 3, count: 3 }]);
+    const version = heads.instanceColor!.version;
+    pass.sync(scene, renderer);
+    expect(heads.instanceColor!.version).toBe(version);
+    tint.flash(0.1);
+    pass.sync(scene, renderer);
+    expect(rgb(1)).toEqual([255, 255, 255]);
+    // The flash ends and the tint shows again.
+    engine.step(8);
+    pass.sync(scene, renderer);
+    expect(rgb(1)).toEqual([0x69, 0x23, 0x9e]);
+    tint.clearTint();
+    pass.sync(scene, renderer);
+    expect(rgb(1)).toEqual([0xd2, 0x45, 0x3c]);
+  });
+
   it('lets a particle system\'s points, geometry and material go when its node is destroyed', () => {
     const { scene } = crowd(1);
     const sparks = new Node('sparks');
@@ -174,5 +244,116 @@ describe('the 3D pass', () => {
     for (let i = 0; i < 90; i++) pass.sync(scene, renderer);
     expect(disposed.sort()).toEqual(['geometry', 'material']);
     expect(points.parent).toBeNull();
+  });
+});
+
+/** A figure with named limbs: hips and shoulders are pivots with a coloured mesh below, the right arm turned a quarter about y like a wing. */
+function walker(clips: Array<{ name: string; loop?: boolean; events?: Array<{ time: number; func: string }> }>): Node {
+  const root = new Node('walker');
+  const limb = (name: string, color: string, [x, y, z]: [number, number, number], yaw = 0): Node => {
+    const pivot = new Node(name);
+    pivot.setPosition(x, y, z);
+    if (yaw) pivot.setRotationFromEuler(0, yaw, 0);
+    pivot.addChild(part('mesh', { shape: 'cone', radius: 0.1, height: 0.3 }, color, [0, -0.5, 0]));
+    return pivot;
+  };
+  root.addChild(limb('legL', '#FF0000', [-0.2, 0.5, 0]));
+  root.addChild(limb('legR', '#00FF00', [0.2, 0.5, 0]));
+  root.addChild(limb('armL', '#0000FF', [-0.4, 1, 0]));
+  root.addChild(limb('armR', '#FFFF00', [0.4, 1, 0], 90));
+  root.addChild(limb('wheelF', '#FF00FF', [0, 0.3, 0.5]));
+  const anim = root.addComponent(SkeletalAnimation);
+  for (const clip of clips) anim.addClip({ duration: 1, loop: false, ...clip });
+  return root;
+}
+
+/** Where each coloured cone is drawn, by its colour. */
+function cones(pass: Scene3DPass): Map<string, Vector3> {
+  const mesh = visibleMeshes(pass).find((m) => m.geometry.name.startsWith('cone'))!;
+  const out = new Map<string, Vector3>();
+  const m = new Matrix4();
+  for (let i = 0; i < mesh.count; i++) {
+    mesh.getMatrixAt(i, m);
+    const rgb = Array.from(mesh.instanceColor!.array.slice(i * 3, i * 3 + 3), (v) => Math.round(v * 255).toString(16).padStart(2, '0')).join('');
+    out.set(rgb, new Vector3().setFromMatrixPosition(m));
+  }
+  return out;
+}
+
+describe('clip motion in the 3D pass', () => {
+  function stage(model: Node): Scene {
+    engine = new HeadlessEngine();
+    const scene = new Scene('stage');
+    scene.addChild(model);
+    director.runScene(scene);
+    return scene;
+  }
+
+  it('swings named limbs about their own x on top of their own rotation, and spins every wheel', () => {
+    const model = walker([{ name: 'walk' }]);
+    const scene = stage(model);
+    const pass = new Scene3DPass();
+    pass.sync(scene, renderer);
+    const rest = cones(pass);
+    model.getComponent(SkeletalAnimation)!.play('walk');
+    // A quarter through the stride: the left leg back, the right leg forward.
+    engine.step(15);
+    pass.sync(scene, renderer);
+    const walking = cones(pass);
+    expect(walking.get('ff0000')!.z).toBeLessThan(rest.get('ff0000')!.z - 0.15);
+    expect(walking.get('00ff00')!.z).toBeGreaterThan(rest.get('00ff00')!.z + 0.15);
+    // The left arm swings forward against the left leg; the turned right arm flaps sideways instead.
+    expect(walking.get('0000ff')!.z).toBeGreaterThan(rest.get('0000ff')!.z + 0.1);
+    expect(Math.abs(walking.get('ffff00')!.x - rest.get('ffff00')!.x)).toBeGreaterThan(0.1);
+    expect(Math.abs(walking.get('ffff00')!.z - rest.get('ffff00')!.z)).toBeLessThan(0.1);
+    expect(walking.get('ff00ff')!.distanceTo(rest.get('ff00ff')!)).toBeGreaterThan(0.1);
+  });
+
+  it('follows parts of a posed model that are hidden, added or moved while it plays', () => {
+    const model = walker([{ name: 'walk', loop: true }]);
+    const scene = stage(model);
+    const pass = new Scene3DPass();
+    model.getComponent(SkeletalAnimation)!.play('walk');
+    engine.step(1);
+    pass.sync(scene, renderer);
+    expect(cones(pass).size).toBe(5);
+    model.getChildByName('legL')!.active = false;
+    model.addChild(part('tail', { shape: 'cone', radius: 0.1, height: 0.3 }, '#123456', [0, 0.5, -0.5]));
+    engine.step(1);
+    pass.sync(scene, renderer);
+    const drawn = cones(pass);
+    expect([...drawn.keys()].sort()).toEqual(['0000ff', '00ff00', '123456', 'ff00ff', 'ffff00']);
+    const tail = model.getChildByName('tail')!;
+    tail.setPosition(0, 0.5, -2);
+    engine.step(1);
+    pass.sync(scene, renderer);
+    expect(cones(pass).get('123456')!.z - drawn.get('123456')!.z).toBeCloseTo(-1.5, 1);
+  });
+
+  it('lunges an attack along +Z, where the model faces', () => {
+    const model = walker([{ name: 'attack' }]);
+    const scene = stage(model);
+    const pass = new Scene3DPass();
+    pass.sync(scene, renderer);
+    const rest = cones(pass);
+    model.getComponent(SkeletalAnimation)!.play('attack');
+    engine.step(30);
+    pass.sync(scene, renderer);
+    expect(cones(pass).get('ff0000')!.z).toBeGreaterThan(rest.get('ff0000')!.z + 0.2);
+  });
+
+  it.each(['walk', 'attack', 'die', 'getup', 'down', 'idle', 'work1'])('fires the events of "%s" at their times while it is drawn in motion', (name) => {
+    const model = walker([{ name, events: [{ time: 0.26, func: 'onHit' }, { time: 0.76, func: 'onHit' }] }]);
+    const fired: number[] = [];
+    model.getComponent(SkeletalAnimation)!.eventTarget = { onHit: () => fired.push(frame) };
+    const scene = stage(model);
+    const pass = new Scene3DPass();
+    model.getComponent(SkeletalAnimation)!.play(name);
+    let frame = 0;
+    for (frame = 1; frame <= 60; frame++) {
+      engine.step(1);
+      pass.sync(scene, renderer);
+    }
+    expect(fired).toEqual([16, 46]);
   });
 });

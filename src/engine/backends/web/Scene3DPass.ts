@@ -1,12 +1,10 @@
 import {
   DirectionalLight as ThreeDirectionalLight,
-  Euler,
   HemisphereLight,
   LinearSRGBColorSpace,
   Matrix4,
   OrthographicCamera,
   PerspectiveCamera,
-  Quaternion,
   Scene as ThreeScene,
   Vector3,
   type WebGLRenderer,
@@ -20,14 +18,13 @@ import { DirectionalLight } from '../../scene3d/DirectionalLight';
 import { MeshRenderer } from '../../scene3d/MeshRenderer';
 import { packHexColor } from '../../scene3d/packHexColor';
 import { ParticleSystem } from '../../scene3d/ParticleSystem';
-import type { SkeletalClip } from '../../scene3d/SkeletalClip';
 import { ShadowSettings } from '../../scene3d/ShadowSettings';
 import { SkeletalAnimation } from '../../scene3d/SkeletalAnimation';
 import { TrailRenderer } from '../../scene3d/TrailRenderer';
 import { Canvas } from '../../ui/Canvas';
-import { blendPose, motionOf, motionPose, restPose, type Motion, type Pose } from './ClipMotion';
 import { MeshPass, type PosedLeaf } from './MeshPass';
 import { ParticlePass } from './ParticlePass';
+import { drawFlatModel, flattenModel, partOf, poseModel, posedModelOf, posePart, rootMatrix, type PosedModel } from './PosedModel';
 import { ShadowPass, type ShadowLight } from './ShadowPass';
 import { TrailPass } from './TrailPass';
 
@@ -36,19 +33,6 @@ interface LightView extends ShadowLight {
   colorText: string;
   seen: boolean;
 }
-
-/** The motions of the clips a player shows, looked up when its clips change. */
-interface AnimSlot {
-  clip: SkeletalClip | null;
-  motion: Motion | null;
-  fadeClip: SkeletalClip | null;
-  fadeMotion: Motion | null;
-  /** The posed matrix drawn last frame, to tell whether the subtree moved. */
-  drawn: Matrix4;
-}
-
-const ANIM_SLOT = Symbol('animSlot');
-type AnimSlotted = SkeletalAnimation & { [ANIM_SLOT]?: AnimSlot };
 
 /** What the pass does with a component. */
 const enum Role {
@@ -118,13 +102,17 @@ function kindOf(node: Node): NodeKind {
     }
     if (!comp.enabledInHierarchy) continue;
     if (role === Role.Mesh) kind.mesh ??= comp as MeshRenderer;
-    else if (role === Role.Anim) kind.anim ??= comp as SkeletalAnimation;
+    else if (role === Role.Anim) {
+      // Its named parts are marked before the subtree is sorted into leaves and branches.
+      if (!kind.anim) posedModelOf(comp as SkeletalAnimation);
+      kind.anim ??= comp as SkeletalAnimation;
+    }
     else kind.others = true;
   }
   for (const child of node.children) {
     if (!child.active) continue;
     const k = kindOf(child);
-    if (k.mesh && !k.anim && !k.others && !k.canvas && child.children.length === 0) {
+    if (k.mesh && !k.anim && !k.others && !k.canvas && child.children.length === 0 && !partOf(child)) {
       k.leaf ??= { node: child, mesh: k.mesh, scaled: new Matrix4(), slot: null, local: -1 };
       if (k.leaf.mesh !== k.mesh) k.leaf = { node: child, mesh: k.mesh, scaled: new Matrix4(), slot: null, local: -1 };
       kind.leaves.push(k.leaf);
@@ -135,52 +123,21 @@ function kindOf(node: Node): NodeKind {
   return kind;
 }
 
-const currentPose = restPose({} as Pose);
-const currentPose2 = restPose({} as Pose);
-const scratchEuler = new Euler();
-const scratchQuat = new Quaternion();
-const scratchPos = new Vector3();
-const scratchScale = new Vector3();
-const poseMatrix = new Matrix4();
-const scratchMatrix = new Matrix4();
-
-function animSlotOf(anim: SkeletalAnimation): AnimSlot {
-  return ((anim as AnimSlotted)[ANIM_SLOT] ??= { clip: null, motion: null, fadeClip: null, fadeMotion: null, drawn: new Matrix4().set(NaN, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0) });
+/** A node's mesh when it holds nothing else the pass draws; undefined when it does. */
+function meshOnly(node: Node): MeshRenderer | null | undefined {
+  const k = kindOf(node);
+  return k.anim || k.others || k.canvas ? undefined : k.mesh;
 }
+
+const poseMatrix = new Matrix4();
+const partMatrix = new Matrix4();
+const scratchMatrix = new Matrix4();
 
 function sameMatrix(a: Readonly<Matrix4>, b: Readonly<Matrix4>): boolean {
   const x = a.elements;
   const y = b.elements;
   for (let i = 0; i < 16; i++) if (x[i] !== y[i]) return false;
   return true;
-}
-
-/** The motion of a player's clip, blended with the clip it fades from; false when it holds no clip. */
-function animationPose(anim: SkeletalAnimation, slot: AnimSlot, out: Pose): boolean {
-  const current = anim.currentState;
-  if (!current) return false;
-  if (slot.clip !== current.clip) {
-    slot.clip = current.clip;
-    slot.motion = motionOf(current.clip.name);
-  }
-  const fading = anim.fadingState;
-  if (fading && current.weight < 1) {
-    if (slot.fadeClip !== fading.clip) {
-      slot.fadeClip = fading.clip;
-      slot.fadeMotion = motionOf(fading.clip.name);
-    }
-    motionPose(slot.fadeMotion, fading.normalizedTime, out);
-    blendPose(out, motionPose(slot.motion, current.normalizedTime, currentPose2), current.weight);
-  } else {
-    motionPose(slot.motion, current.normalizedTime, out);
-  }
-  return true;
-}
-
-function toMatrix(p: Pose, out: Matrix4): Matrix4 {
-  scratchEuler.set(p.rx, p.ry, p.rz, 'YXZ');
-  scratchQuat.setFromEuler(scratchEuler);
-  return out.compose(scratchPos.set(p.x, p.y, p.z), scratchQuat, scratchScale.set(p.sx, p.sy, p.sz));
 }
 
 /**
@@ -226,7 +183,7 @@ export class Scene3DPass {
 
     if (this._shadows.sync(ShadowSettings.of(root), renderer, lights)) this._meshes.recompileMaterials();
     const kids = root.children;
-    for (let i = 0; i < kids.length; i++) this._visit(kids[i]!, null, false, 1);
+    for (let i = 0; i < kids.length; i++) this._visit(kids[i]!, null, null, false, 1);
     this._cameras.sort((a, b) => a.priority - b.priority);
 
     this._meshes.end();
@@ -290,9 +247,10 @@ export class Scene3DPass {
 
   /**
    * `posed`: the drawn world matrix of the parent when a pose above moves this subtree, else null;
-   * `posedMoved`: whether that matrix differs from last frame's.
+   * `model`: the posed model whose named parts swing here; `posedMoved`: whether `posed` differs
+   * from last frame's.
    */
-  private _visit(node: Node, posed: Matrix4 | null, posedMoved: boolean, depth: number): void {
+  private _visit(node: Node, posed: Matrix4 | null, model: PosedModel | null, posedMoved: boolean, depth: number): void {
     if (!node.active) return;
     const kind = kindOf(node);
     // UI trees are the UI pass's.
@@ -300,22 +258,38 @@ export class Scene3DPass {
     let world: Matrix4 | null = null;
     let moved = false;
     if (posed) {
-      world = this._matrixAt(depth).multiplyMatrices(posed, node.peekLocalMatrix());
-      const local = node.localVersion;
-      moved = posedMoved || local !== kind.local;
-      kind.local = local;
+      let local = node.peekLocalMatrix();
+      const version = node.localVersion;
+      moved = posedMoved || version !== kind.local;
+      kind.local = version;
+      const part = model && partOf(node);
+      if (part && part.model === model) {
+        // A named part swings on top of its own rotation.
+        if (posePart(part, local, partMatrix)) moved = true;
+        local = partMatrix;
+      }
+      world = this._matrixAt(depth).multiplyMatrices(posed, local);
     }
     const anim = kind.anim;
     if (anim) {
-      const slot = animSlotOf(anim);
-      if (animationPose(anim, slot, currentPose)) {
+      const own = posedModelOf(anim);
+      if (poseModel(anim, own)) {
         // The pose moves the animated node in its own space, and its subtree with it.
-        world = this._matrixAt(depth).multiplyMatrices(world ?? node.peekWorldMatrix(), toMatrix(currentPose, poseMatrix));
-        moved = !sameMatrix(world, slot.drawn);
-        if (moved) slot.drawn.copy(world);
+        world = this._matrixAt(depth).multiplyMatrices(world ?? node.peekWorldMatrix(), rootMatrix(own.pose, poseMatrix));
+        moved = !sameMatrix(world, own.drawn);
+        if (moved) own.drawn.copy(world);
+        model = own;
+        // A subtree of meshes only is drawn from the model's flat table, without a walk.
+        if (own.structure !== lifecycle.structureVersion) flattenModel(own, node, lifecycle.structureVersion, meshOnly);
+        if (own.flat) {
+          if (kind.others) this._syncOthers(node.components, world);
+          if (kind.mesh) this._meshes.drawAt(kind.mesh, node.layer, world, moved);
+          drawFlatModel(own, world, moved, this._meshes);
+          return;
+        }
       } else {
         // Posed again later, it starts from nothing.
-        slot.drawn.elements[0] = NaN;
+        own.drawn.elements[0] = NaN;
       }
     }
     if (kind.others) this._syncOthers(node.components, world ?? node.peekWorldMatrix());
@@ -331,7 +305,7 @@ export class Scene3DPass {
       else meshes.drawAtNode(leaf.mesh, leaf.node);
     }
     const kids = kind.branches;
-    for (let i = 0; i < kids.length; i++) this._visit(kids[i]!, world, moved, depth + 1);
+    for (let i = 0; i < kids.length; i++) this._visit(kids[i]!, world, model, moved, depth + 1);
   }
 
   private _syncOthers(comps: readonly Component[], world: Readonly<Matrix4>): void {

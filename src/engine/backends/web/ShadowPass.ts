@@ -17,6 +17,26 @@ export function planarShadowMatrix(d: Readonly<Vector3>, height: number, out: Ma
   return out.set(1, kx, 0, -kx * height, 0, 0, 0, height, 0, kz, 1, -kz * height, 0, 0, 0, 1);
 }
 
+/** Below this height a caster's planar shadow is its darkest; it fades out toward `FADE_TOP`. */
+const FADE_TOP = 2.4;
+/** How much of the shadow's opacity is left where it is cast from `FADE_TOP` and above. */
+const FADE_FLOOR = 0.35;
+
+/**
+ * A flattened shadow is lighter where it is cast from higher up, as a real shadow's penumbra
+ * widens with height: contact under the feet reads dark and the far end soft.
+ */
+function softenPlanar(material: MeshBasicMaterial): void {
+  material.onBeforeCompile = (shader) => {
+    shader.vertexShader = shader.vertexShader
+      .replace('#include <common>', '#include <common>\nvarying float vCasterHeight;')
+      .replace('#include <project_vertex>', '#include <project_vertex>\n#ifdef USE_INSTANCING\nvCasterHeight = (instanceMatrix * vec4(transformed, 1.0)).y;\n#else\nvCasterHeight = 0.0;\n#endif');
+    shader.fragmentShader = shader.fragmentShader
+      .replace('#include <common>', '#include <common>\nvarying float vCasterHeight;')
+      .replace('#include <opaque_fragment>', `diffuseColor.a *= mix(1.0, ${FADE_FLOOR.toFixed(2)}, smoothstep(0.0, ${FADE_TOP.toFixed(1)}, vCasterHeight));\n#include <opaque_fragment>`);
+  };
+}
+
 /** A light as shadows see it: its three.js light and the direction it travels. */
 export interface ShadowLight {
   readonly light: ThreeDirectionalLight;
@@ -49,6 +69,7 @@ export class ShadowPass {
     this._material.polygonOffset = true;
     this._material.polygonOffsetFactor = -2;
     this._material.polygonOffsetUnits = -2;
+    softenPlanar(this._material);
   }
 
   /** Follows the scene's settings; answers whether lit materials must compile again. */
@@ -95,6 +116,10 @@ export class ShadowPass {
 
   applyShadowMap(light: ThreeDirectionalLight): void {
     light.castShadow = this.mapsOn;
+    // Filtered over a few texels, so edges are soft; the biases keep flat faces free of acne.
+    light.shadow.radius = 3;
+    light.shadow.bias = -0.0006;
+    light.shadow.normalBias = 0.03;
     const size = Math.max(128, Math.min(4096, this._mapSize | 0));
     if (light.shadow.mapSize.x !== size) {
       light.shadow.mapSize.set(size, size);

@@ -5,6 +5,7 @@ import type { Renderer } from '../../services/Renderer';
 import { packHexColor } from '../../scene3d/packHexColor';
 import { view } from '../../ui/View';
 import { Scene3DPass } from './Scene3DPass';
+import { SceneFog } from './SceneFog';
 import { UIAtlas } from './UIAtlas';
 import { UIBatcher } from './UIBatcher';
 import { UIPass } from './UIPass';
@@ -52,6 +53,7 @@ export class WebRenderer implements Renderer, FrameSystem {
   private readonly _atlas: UIAtlas;
   private readonly _batcher: UIBatcher;
   private readonly _ui: UIPass;
+  private readonly _fog = new SceneFog();
   private readonly _maxRatio: number;
   private readonly _frameSize: () => { width: number; height: number };
   private _width = 0;
@@ -153,7 +155,10 @@ export class WebRenderer implements Renderer, FrameSystem {
     if (scene) {
       const cameras = this._scene3d.sync(scene, gl);
       const aspect = this._height > 0 ? this._width / this._height : 1;
-      if (cameras.length > 0) clearColor = this._parseClear(cameras[0]!.clearColor);
+      if (cameras.length > 0) {
+        clearColor = this._parseClear(cameras[0]!.clearColor);
+        this._fog.fit(this._scene3d.scene, cameras[0]!, clearColor);
+      }
       gl.setClearColor(((clearColor >>> 8) & 0xffffff), (clearColor & 255) / 255);
       gl.clear(true, true, true);
       // A world unit at distance 1 spans this many device pixels, for point sprites.
