@@ -1,6 +1,5 @@
 import { Scene as ThreeScene, type BufferAttribute, type Points, type ShaderMaterial, type WebGLRenderer } from 'three';
 import { afterEach, describe, expect, it } from 'vitest';
-import { hitBurst } from '../../../art/Effects';
 import { director } from '../../core/Director';
 import { Node } from '../../core/Node';
 import { Scene } from '../../core/Scene';
@@ -87,7 +86,8 @@ describe('the particle pass', () => {
   it('in the 3D pass: three bursting systems, a flame and forty trails make two draws', () => {
     const scene = field();
     const bursts = [0, 1, 2].map((i) => {
-      const node = hitBurst();
+      const node = new Node(`burst${i}`);
+      Object.assign(node.addComponent(ParticleSystem), { loop: false, duration: 0.1, rate: 0, capacity: 24, bursts: [{ time: 0, count: 18 }], gravity: 9 });
       node.setPosition(i * 3, 1, 0);
       scene.addChild(node);
       return node.getComponent(ParticleSystem)!;
