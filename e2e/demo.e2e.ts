@@ -33,6 +33,22 @@ async function liveResources(page: Page) {
   });
 }
 
+type LiveResources = Awaited<ReturnType<typeof liveResources>>;
+
+/**
+ * The most of each resource alive over `ms`: effect buffers come and go with the shots in flight,
+ * so one reading depends on the frame it lands on, while a leak raises the most for good.
+ */
+async function peakResources(page: Page, ms = 1500): Promise<LiveResources> {
+  let peak = await liveResources(page);
+  for (let t = 0; t < ms; t += 100) {
+    await page.waitForTimeout(100);
+    const now = await liveResources(page);
+    peak = Object.fromEntries(Object.entries(peak).map(([k, v]) => [k, Math.max(v, now[k as keyof LiveResources])])) as LiveResources;
+  }
+  return peak;
+}
+
 /**
  * Two spots of the wave warning (a badge 270, 440 from the canvas centre, in design units): its bar
  * and its red rim. The canvas sits at the window's centre; the button's width gives the scale.
@@ -179,11 +195,14 @@ describe('the demo page', () => {
     await toWave(1);
     // Let the new scene settle: its sparks start and its images reach the atlas.
     await w.page.waitForTimeout(400);
-    const first = await liveResources(w.page);
+    const first = await peakResources(w.page);
     expect(first.geometries).toBeGreaterThan(0);
     for (let n = 2; n <= 13; n++) await toWave(n);
     await w.page.waitForTimeout(400);
-    expect(await liveResources(w.page)).toEqual(first);
+    const after = await peakResources(w.page);
+    // Twelve leaked scenes would add their buffers twelve times over; a shot's batch more or less is not a leak.
+    expect({ ...after, geometries: 0 }).toEqual({ ...first, geometries: 0 });
+    expect(after.geometries).toBeLessThanOrEqual(first.geometries + 2);
     expect(w.errors).toEqual([]);
     await w.page.close();
   });
