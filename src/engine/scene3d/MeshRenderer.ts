@@ -57,6 +57,12 @@ export class MeshRenderer extends Component {
   private _tintB = 1;
   private _tintStrength = 0;
   private _flash = 0;
+  private _look = 0;
+
+  /** Bumped whenever the shape, colour, material, shadow flags or tint change: one number to compare. */
+  get lookVersion(): number {
+    return this._look;
+  }
 
   get tintR(): number {
     return this._tintR;
@@ -82,11 +88,18 @@ export class MeshRenderer extends Component {
 
   /** What `MeshTint` calls; amounts are clamped to 0..1. */
   setTint(r: number, g: number, b: number, strength: number, flash: number): void {
-    this._tintR = clamp01(r);
-    this._tintG = clamp01(g);
-    this._tintB = clamp01(b);
-    this._tintStrength = clamp01(strength);
-    this._flash = clamp01(flash);
+    r = clamp01(r);
+    g = clamp01(g);
+    b = clamp01(b);
+    strength = clamp01(strength);
+    flash = clamp01(flash);
+    if (r === this._tintR && g === this._tintG && b === this._tintB && strength === this._tintStrength && flash === this._flash) return;
+    this._tintR = r;
+    this._tintG = g;
+    this._tintB = b;
+    this._tintStrength = strength;
+    this._flash = flash;
+    this._look++;
   }
 
   get mesh(): Primitive {
@@ -96,6 +109,7 @@ export class MeshRenderer extends Component {
   set mesh(value: Primitive) {
     this._mesh = value;
     this._key = null;
+    this._look++;
   }
 
   /** Hex colour, alpha optional ("#6B8E23", "#FFFFFF80"). */
@@ -106,6 +120,7 @@ export class MeshRenderer extends Component {
   set color(value: string) {
     this._color = value;
     this._key = null;
+    this._look++;
   }
 
   /** Name of a material the renderer knows ("" for its plain lit material in `color`). */
@@ -116,6 +131,7 @@ export class MeshRenderer extends Component {
   set material(value: string) {
     this._material = value;
     this._key = null;
+    this._look++;
   }
 
   get castShadows(): boolean {
@@ -125,6 +141,7 @@ export class MeshRenderer extends Component {
   set castShadows(value: boolean) {
     this._castShadows = value;
     this._key = null;
+    this._look++;
   }
 
   get receiveShadows(): boolean {
@@ -134,6 +151,7 @@ export class MeshRenderer extends Component {
   set receiveShadows(value: boolean) {
     this._receiveShadows = value;
     this._key = null;
+    this._look++;
   }
 
   /** Equal for meshes that one instanced draw can show. */

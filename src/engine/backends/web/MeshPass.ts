@@ -69,6 +69,8 @@ export interface PosedLeaf {
   readonly scaled: Matrix4;
   slot: MeshSlot | null;
   local: number;
+  /** The mesh's look version `slot` and its tint were taken at. */
+  look: number;
 }
 
 /**
@@ -121,18 +123,23 @@ export class MeshPass {
   drawLeaf(leaf: PosedLeaf, parent: Readonly<Matrix4>, moved: boolean): void {
     const node = leaf.node;
     const mr = leaf.mesh;
-    // The slot kept on the leaf stands while the look and layer do: no lookup on the mesh.
     let slot = leaf.slot;
-    if (!slot || slot.pass !== this || slot.key !== mr.instanceKey || slot.layer !== node.layer) slot = this._slotOf(mr, node.layer);
-    slot.version = -1;
+    const look = mr.lookVersion;
     const local = node.localVersion;
-    if (leaf.slot !== slot || leaf.local !== local) {
-      leaf.slot = slot;
-      leaf.local = local;
-      leaf.scaled.copy(node.peekLocalMatrix()).scale(slot.scale);
-      moved = true;
+    let recolored = false;
+    // Nothing about the mesh changed since last frame: its slot, scale and colour stand.
+    if (!slot || leaf.look !== look || leaf.local !== local || slot.layer !== node.layer || slot.pass !== this) {
+      if (!slot || slot.pass !== this || slot.key !== mr.instanceKey || slot.layer !== node.layer) slot = this._slotOf(mr, node.layer);
+      if (leaf.slot !== slot || leaf.local !== local) {
+        leaf.slot = slot;
+        leaf.local = local;
+        leaf.scaled.copy(node.peekLocalMatrix()).scale(slot.scale);
+        moved = true;
+      }
+      leaf.look = look;
+      recolored = followTint(mr, slot);
     }
-    const recolored = followTint(mr, slot);
+    slot.version = -1;
     const batch = slot.batch;
     const i = batch.claim(slot, slot.drawnRgb, moved, recolored);
     if (i >= 0) batch.setProduct(i, parent, leaf.scaled);

@@ -251,7 +251,7 @@ export function flattenModel(model: PosedModel, root: Node, structure: number, m
               parent,
               part: ownPart,
               mesh,
-              leaf: isLeaf ? { node: child, mesh, scaled: new Matrix4(), slot: null, local: -1 } : null,
+              leaf: isLeaf ? { node: child, mesh, scaled: new Matrix4(), slot: null, local: -1, look: -1 } : null,
               world: new Matrix4(),
               moved: true,
               local: -1,

@@ -328,6 +328,12 @@ describe('clip motion in the 3D pass', () => {
     engine.step(1);
     pass.sync(scene, renderer);
     expect(cones(pass).get('123456')!.z - drawn.get('123456')!.z).toBeCloseTo(-1.5, 1);
+    // A still part recoloured while the model plays is drawn in its new colour.
+    tail.getComponent(MeshRenderer)!.color = '#654321';
+    engine.step(1);
+    pass.sync(scene, renderer);
+    expect(cones(pass).has('654321')).toBe(true);
+    expect(cones(pass).has('123456')).toBe(false);
   });
 
   it('lunges an attack along +Z, where the model faces', () => {

@@ -113,8 +113,8 @@ function kindOf(node: Node): NodeKind {
     if (!child.active) continue;
     const k = kindOf(child);
     if (k.mesh && !k.anim && !k.others && !k.canvas && child.children.length === 0 && !partOf(child)) {
-      k.leaf ??= { node: child, mesh: k.mesh, scaled: new Matrix4(), slot: null, local: -1 };
-      if (k.leaf.mesh !== k.mesh) k.leaf = { node: child, mesh: k.mesh, scaled: new Matrix4(), slot: null, local: -1 };
+      k.leaf ??= { node: child, mesh: k.mesh, scaled: new Matrix4(), slot: null, local: -1, look: -1 };
+      if (k.leaf.mesh !== k.mesh) k.leaf = { node: child, mesh: k.mesh, scaled: new Matrix4(), slot: null, local: -1, look: -1 };
       kind.leaves.push(k.leaf);
     } else {
       kind.branches.push(child);
