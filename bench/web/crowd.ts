@@ -1,24 +1,16 @@
 // The rendering bench's page: a fight's picture, monsters of one kind walking and attacking in front
 // of the camp (60 unless `?monsters=` says), under the demo's full UI plus icons and a masked list
 // unless `?ui=0`. Frames run only when the bench asks, so counters are per frame.
-import { WebHostInfo } from '../../src/engine/backends/web/WebHostInfo';
-import { WebRenderer, type RenderStats } from '../../src/engine/backends/web/WebRenderer';
-import { MemoryStorage } from '../../src/engine/backends/headless/MemoryStorage';
-import { RecordingAudioOutput } from '../../src/engine/backends/headless/RecordingAudioOutput';
-import { XhrHttpTransport } from '../../src/engine/backends/web/XhrHttpTransport';
-import { bootEngine } from '../../src/engine/boot';
+import type { RenderStats } from '../../src/engine/backends/web/WebRenderer';
+import { bootBenchEngine } from './benchEngine';
 import { director } from '../../src/engine/core/Director';
 import { Node } from '../../src/engine/core/Node';
 import { Scene } from '../../src/engine/core/Scene';
-import { ManualClock } from '../../src/engine/services/Clock';
-import { SeededRandom } from '../../src/engine/services/Random';
 import { Color } from '../../src/engine/ui/Color';
 import { Label } from '../../src/engine/ui/Label';
 import { Mask } from '../../src/engine/ui/Mask';
-import { ResolutionPolicy } from '../../src/engine/ui/ResolutionPolicy';
 import { Sprite, SpriteType } from '../../src/engine/ui/Sprite';
 import { UITransform } from '../../src/engine/ui/UITransform';
-import { view } from '../../src/engine/ui/View';
 import { monster } from '../../src/art/Models';
 import { Palette } from '../../src/art/Palette';
 import { iconFrame, panelFrame } from '../../src/art/UiFrames';
@@ -36,19 +28,7 @@ const params = new URLSearchParams(location.search);
 const MONSTERS = Number(params.get('monsters') ?? 60);
 const WITH_UI = params.get('ui') !== '0';
 
-bootEngine({
-  services: {
-    clock: new ManualClock(0),
-    random: new SeededRandom(7),
-    storage: new MemoryStorage(),
-    http: new XhrHttpTransport(),
-    audio: new RecordingAudioOutput(),
-    host: new WebHostInfo(),
-  },
-  bundles: {},
-});
-view.setDesignResolutionSize(750, 1334, ResolutionPolicy.FIXED_WIDTH);
-const renderer = new WebRenderer({ container: document.getElementById('game')! }).attach();
+const renderer = bootBenchEngine();
 
 const scene = new Scene('crowd');
 demoStage(scene);

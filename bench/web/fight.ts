@@ -1,25 +1,17 @@
 // The rendering bench's fight page: 60 monsters walking at the camp, 40 shots flying with trails,
 // 3 spark systems bursting, under the demo's UI with a row of weapon cards (unless `?ui=0`).
 // Frames run only when the bench asks, so counters are per frame.
-import { WebHostInfo } from '../../src/engine/backends/web/WebHostInfo';
-import { WebRenderer, type RenderStats } from '../../src/engine/backends/web/WebRenderer';
-import { MemoryStorage } from '../../src/engine/backends/headless/MemoryStorage';
-import { RecordingAudioOutput } from '../../src/engine/backends/headless/RecordingAudioOutput';
-import { XhrHttpTransport } from '../../src/engine/backends/web/XhrHttpTransport';
-import { bootEngine } from '../../src/engine/boot';
+import type { RenderStats } from '../../src/engine/backends/web/WebRenderer';
+import { bootBenchEngine } from './benchEngine';
 import { director } from '../../src/engine/core/Director';
 import { Node } from '../../src/engine/core/Node';
 import { Scene } from '../../src/engine/core/Scene';
 import { ParticleSystem } from '../../src/engine/scene3d/ParticleSystem';
 import { TrailRenderer } from '../../src/engine/scene3d/TrailRenderer';
-import { ManualClock } from '../../src/engine/services/Clock';
-import { SeededRandom } from '../../src/engine/services/Random';
 import { Color } from '../../src/engine/ui/Color';
 import { Label } from '../../src/engine/ui/Label';
-import { ResolutionPolicy } from '../../src/engine/ui/ResolutionPolicy';
 import { Sprite, SpriteType } from '../../src/engine/ui/Sprite';
 import { UITransform } from '../../src/engine/ui/UITransform';
-import { view } from '../../src/engine/ui/View';
 import { bullet, hitBurst } from '../../src/art/Effects';
 import { monster } from '../../src/art/Models';
 import { Palette } from '../../src/art/Palette';
@@ -37,19 +29,7 @@ declare global {
 const WITH_UI = new URLSearchParams(location.search).get('ui') !== '0';
 const DT = 1 / 60;
 
-bootEngine({
-  services: {
-    clock: new ManualClock(0),
-    random: new SeededRandom(7),
-    storage: new MemoryStorage(),
-    http: new XhrHttpTransport(),
-    audio: new RecordingAudioOutput(),
-    host: new WebHostInfo(),
-  },
-  bundles: {},
-});
-view.setDesignResolutionSize(750, 1334, ResolutionPolicy.FIXED_WIDTH);
-const renderer = new WebRenderer({ container: document.getElementById('game')! }).attach();
+const renderer = bootBenchEngine();
 
 const scene = new Scene('fight');
 demoStage(scene);
