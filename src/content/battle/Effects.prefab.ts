@@ -20,14 +20,24 @@ const QUICK_FADE = [
 /** Where a hit shows on a monster: about its chest, above the ground. */
 const HIT_HEIGHT = 1.1;
 
-/** Muzzle flash of a weapon: a short white-yellow cone of sparks along the barrel's +z. */
+/**
+ * Muzzle flash of a weapon: a short white-yellow cone of sparks. The weapon hangs it under its
+ * muzzle turned half round about y, so the cone sprays along the flash's own −z: after that turn,
+ * out of the barrel.
+ */
 export function buildSheJi(): Node {
   return effect(
     'SheJi',
     0.15,
-    burst('flash', { count: 10, color: WHITE, size: 0.45, speed: 7, lifetime: 0.12, shape: { type: 'cone', angle: 14, radius: 0.05 }, colors: [{ t: 0, color: WHITE }, { t: 0.5, color: Palette.bullet }, { t: 1, color: Palette.spark }], sizes: [{ t: 0, value: 1 }, { t: 1, value: 0.3 }] }),
+    back(burst('flash', { count: 10, color: WHITE, size: 0.45, speed: 7, lifetime: 0.12, shape: { type: 'cone', angle: 14, radius: 0.05 }, colors: [{ t: 0, color: WHITE }, { t: 0.5, color: Palette.bullet }, { t: 1, color: Palette.spark }], sizes: [{ t: 0, value: 1 }, { t: 1, value: 0.3 }] })),
     burst('glow', { count: 2, color: WHITE, size: 0.9, speed: 0.3, lifetime: 0.08, shape: { type: 'sphere', radius: 0.02 }, colors: [{ t: 0, color: WHITE }, { t: 1, color: Palette.bullet }] }),
   );
+}
+
+/** Turns an emitter so its cone sprays along −z. */
+function back(node: Node): Node {
+  node.setRotationFromEuler(0, 180, 0);
+  return node;
 }
 
 /** Turns an emitter so its cone sprays up (a cone sprays along its node's +z). */
