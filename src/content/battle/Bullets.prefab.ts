@@ -3,6 +3,7 @@ import { TrailRenderer } from '../../engine/scene3d/TrailRenderer';
 import { part } from '../../art/Models';
 import { Palette } from '../../art/Palette';
 import { NO_SHADOW, ball, box, group, hoop, limb, rod, spike, type PartOptions } from '../../art/Parts';
+import { BaseEffect } from '../../game/battle/effects/BaseEffect';
 import { burst, effect, stream, trail } from './kit';
 import type { WeaponPrefabName } from './Weapons.prefab';
 
@@ -15,13 +16,15 @@ import type { WeaponPrefabName } from './Weapons.prefab';
 const WHITE = '#FFFFFF';
 const GLOW: PartOptions = { ...NO_SHADOW, material: 'glow' };
 const UNLIT: PartOptions = { ...NO_SHADOW, material: 'unlit' };
+/** Light that keeps its colour over the grass (added light turns reds yellow on green). */
+const SEE_THROUGH = UNLIT;
 const FORWARD: PartOptions = { ...NO_SHADOW, euler: [90, 0, 0] };
-const TESLA_GLOW = '#c9a0ff';
+const TESLA_GLOW = '#b58cff';
 const FIRE = [
-  { t: 0, color: WHITE },
-  { t: 0.2, color: '#FFE07A' },
-  { t: 0.5, color: Palette.flame },
-  { t: 1, color: '#8A2A1C' },
+  { t: 0, color: '#FFF2B0' },
+  { t: 0.25, color: '#FFB03A' },
+  { t: 0.6, color: '#E8501E' },
+  { t: 1, color: '#6A2A20' },
 ] as const;
 const FADE_LATE = [
   { t: 0, value: 1 },
@@ -106,6 +109,8 @@ function flame(): Node {
       alphas: FADE_LATE,
     }),
   );
+  // Drawn over the ground rather than added to it, so the fire stays orange and red on the grass.
+  fire.getComponent(BaseEffect)!.aniList[0]!.blend = 'alpha';
   return group('flame', [0, 0, 0], fire);
 }
 
@@ -164,9 +169,9 @@ function teslaBolt(): Node {
       lifetime: TESLA_BEAM_LIFE,
       shape: { type: 'cone', radius: 0.06, angle: 2 },
       colors: [
-        { t: 0, color: WHITE },
-        { t: 0.5, color: TESLA_GLOW },
-        { t: 1, color: '#8a5cff' },
+        { t: 0, color: '#F2E8FF' },
+        { t: 0.4, color: TESLA_GLOW },
+        { t: 1, color: '#7a48e8' },
       ],
       sizes: [
         { t: 0, value: 1.2 },
@@ -178,6 +183,8 @@ function teslaBolt(): Node {
       ],
     }),
   );
+  // Drawn over the ground, so the lightning stays violet on the grass.
+  beam.getComponent(BaseEffect)!.aniList[0]!.blend = 'alpha';
   const head = effect(
     'head',
     1,
@@ -227,16 +234,16 @@ function strike(): Node {
   const column = effect(
     'strike',
     2,
-    part('column', rod(0.35, STRIKE_HEIGHT), '#ffb05080', [0, STRIKE_HEIGHT / 2, 0], GLOW),
-    part('columnCore', rod(0.12, STRIKE_HEIGHT), '#fff2c080', [0, STRIKE_HEIGHT / 2, 0], GLOW),
+    part('column', rod(0.4, STRIKE_HEIGHT), '#ff8a2a80', [0, STRIKE_HEIGHT / 2, 0], SEE_THROUGH),
+    part('columnCore', rod(0.15, STRIKE_HEIGHT), '#fff2c080', [0, STRIKE_HEIGHT / 2, 0], SEE_THROUGH),
     down(stream('rain', { count: 60, rate: 120, color: WHITE, size: 0.7, speed: 36, lifetime: 0.25, shape: { type: 'cone', radius: 0.3, angle: 2 }, colors: [{ t: 0, color: WHITE }, { t: 0.6, color: '#FFE07A' }, { t: 1, color: Palette.flame }] }), STRIKE_HEIGHT),
     up(burst('splash', { count: 18, color: WHITE, size: 0.6, speed: 7, lifetime: 0.6, gravity: 16, shape: { type: 'cone', radius: 0.4, angle: 55 }, colors: FIRE }), 0.1),
   );
   const aim = effect(
     'aim',
     2,
-    part('ring', hoop(0.9), '#ff4a3c', [0, 0.06, 0], GLOW),
-    part('dot', rod(0.18, 0.02), '#ff4a3c80', [0, 0.04, 0], GLOW),
+    part('ring', hoop(0.9), '#ff3b2e', [0, 0.06, 0], UNLIT),
+    part('dot', rod(0.18, 0.02), '#ff3b2e80', [0, 0.04, 0], SEE_THROUGH),
     up(stream('glint', { count: 24, rate: 40, color: '#ff6a4c', size: 0.3, speed: 1.5, lifetime: 0.5, shape: { type: 'cone', radius: 0.9, angle: 0 } }), 0.05),
   );
   return group('strikeFromAbove', [0, 0, 0], group('ndEff', [0, 0, 0], column, aim));
@@ -244,7 +251,7 @@ function strike(): Node {
 
 /** The laser's sweeping spot: a burning point with a scorched red streak behind it. */
 function laserSpot(): Node {
-  const node = group('spot', [0, 0, 0], part('burn', ball(0.2), '#ff3b3b', [0, 0, 0], GLOW));
+  const node = group('spot', [0, 0, 0], part('burn', ball(0.2), '#ff3b3b', [0, 0, 0], UNLIT));
   const t = node.addComponent(TrailRenderer);
   t.capacity = 24;
   t.minDistance = 0.3;

@@ -21,13 +21,15 @@ const OLIVE_DARK = '#4c5a28';
 const CURRENT_BLUE = '#2f6fa8';
 const COIL_BLUE = '#5fb4f0';
 const TESLA_PURPLE = '#6a46a8';
-const TESLA_GLOW = '#c9a0ff';
+const TESLA_GLOW = '#b58cff';
 const LASER_RED = '#ff3b3b';
 const TRUCK_YELLOW = '#e0b12a';
 const TANK_TAN = '#a88f52';
 const TANK_TAN_DARK = '#7f6a3a';
 const TYRE = '#2b2f38';
 
+/** How much larger the five main guns stand than the supply weapons. */
+const MAIN_GUN_SCALE = 1.3;
 const GLOW: PartOptions = { ...NO_SHADOW, material: 'glow' };
 const UNLIT: PartOptions = { ...NO_SHADOW, material: 'unlit' };
 /** Laid along +Z: cylinders, capsules and cones stand on y in the kit. */
@@ -62,10 +64,14 @@ interface WeaponLook {
   model: Node[];
   /** Extra nodes under the model (the machine gun's muzzle fire, the laser's beam). */
   extras?: Node[];
+  /** The camp's main guns are drawn larger than the kit's parts, to read from the fight camera. */
+  scale?: number;
 }
 
 function assemble(name: WeaponPrefabName, look: WeaponLook): Node {
   const model = group('model', [0, 0, 0], ...look.model, ...(look.extras ?? []));
+  const k = look.scale ?? 1;
+  for (const node of [model, ...look.ground]) node.setScale(k, k, k);
   const anim = animated(model, WEAPON_CLIPS, 'idle');
   // The relay starts the clips at the game's speed; nothing plays before the weapon is placed.
   anim.playOnLoad = false;
@@ -97,6 +103,7 @@ function machineGun(): WeaponLook {
     }),
   );
   return {
+    scale: MAIN_GUN_SCALE,
     ground: [pedestal()],
     model: [
       post(),
@@ -120,6 +127,7 @@ function current(): WeaponLook {
     part('orbCore', ball(0.12), Palette.white, [0, 0, 0.72], UNLIT),
   );
   return {
+    scale: MAIN_GUN_SCALE,
     ground: [pedestal()],
     model: [post(), part('housing', box(0.6, 0.32, 0.6), CURRENT_BLUE, [0, 0.78, -0.12]), part('fin', box(0.08, 0.3, 0.4), Palette.metalDark, [0, 1.0, -0.2], NO_SHADOW), b],
   };
@@ -131,9 +139,10 @@ function flameThrower(): WeaponLook {
     [0, 0, 0.76],
     tube('nozzle', 0.07, 0.62, Palette.metal, [0, 0, 0]),
     tube('nozzleTip', 0.12, 0.14, Palette.metalDark, [0, 0, 0.6]),
-    part('pilot', ball(0.07), Palette.flame, [0, -0.1, 0.7], GLOW),
+    part('pilot', ball(0.07), Palette.flame, [0, -0.1, 0.7], UNLIT),
   );
   return {
+    scale: MAIN_GUN_SCALE,
     ground: [pedestal()],
     model: [
       post(),
@@ -149,22 +158,31 @@ function flameThrower(): WeaponLook {
 
 function missile(): WeaponLook {
   const tubes: Node[] = [];
-  for (const x of [-0.18, 0.18]) {
-    for (const y of [-0.12, 0.12]) {
-      tubes.push(tube('mouth', 0.11, 0.06, Palette.pupil, [x, y, 0.34], FORWARD_DETAIL));
-      tubes.push(part('warhead', spike(0.07), Palette.roof, [x, y, 0.37], FORWARD_DETAIL));
+  for (const x of [-0.17, 0.17]) {
+    for (const y of [-0.13, 0.13]) {
+      tubes.push(tube('launchTube', 0.14, 0.8, Palette.stoneLight, [x, y, -0.4]));
+      tubes.push(tube('mouth', 0.1, 0.04, Palette.pupil, [x, y, 0.39], FORWARD_DETAIL));
+      tubes.push(part('warhead', spike(0.07), Palette.roof, [x, y, 0.3], FORWARD_DETAIL));
     }
   }
-  const { barrel: b } = barrel([0, 0.95, 0], [0, 0, 0.42], part('pod', box(0.78, 0.56, 0.7), Palette.metal, [0, 0, 0]), part('podStripe', box(0.8, 0.08, 0.72), Palette.gold, [0, 0.3, 0], NO_SHADOW), ...tubes);
+  const { barrel: b } = barrel(
+    [0, 0.98, 0],
+    [0, 0, 0.42],
+    ...tubes,
+    part('frameBack', box(0.72, 0.6, 0.1), Palette.metal, [0, 0, -0.3]),
+    part('frameFront', box(0.72, 0.6, 0.1), Palette.metal, [0, 0, 0.22]),
+  );
   return {
+    scale: MAIN_GUN_SCALE,
     ground: [pedestal()],
-    model: [post(), part('yoke', box(0.5, 0.16, 0.4), Palette.metalDark, [0, 0.7, 0]), b],
+    model: [post(), part('yoke', box(0.5, 0.16, 0.4), Palette.metalDark, [0, 0.64, 0]), b],
   };
 }
 
 function teslaCoil(): WeaponLook {
-  const { barrel: b } = barrel([0, 1.78, 0], [0, 0, 0], part('orb', ball(0.26), TESLA_GLOW, [0, 0, 0], GLOW), part('orbCore', ball(0.14), Palette.white, [0, 0, 0], UNLIT));
+  const { barrel: b } = barrel([0, 1.78, 0], [0, 0, 0], part('orb', ball(0.26), TESLA_GLOW, [0, 0, 0], UNLIT), part('orbCore', ball(0.15), Palette.white, [0, 0.05, 0.14], GLOW));
   return {
+    scale: MAIN_GUN_SCALE,
     ground: [pedestal()],
     model: [
       part('tower', rod(0.15, 1.35), TESLA_PURPLE, [0, 0.98, 0]),
@@ -182,14 +200,14 @@ function laser(): WeaponLook {
     [0, 0, 0.14],
     tube('lensTube', 0.15, 0.14, Palette.metalDark, [0, 0, -0.06]),
     part('lensRim', hoop(0.16), Palette.gold, [0, 0, 0.08], { ...NO_SHADOW, euler: [90, 0, 0] }),
-    part('lens', ball(0.13), LASER_RED, [0, 0, 0.1], { ...GLOW, scale: [1, 1, 0.45] }),
+    part('lens', ball(0.13), LASER_RED, [0, 0, 0.1], { ...UNLIT, scale: [1, 1, 0.45] }),
   );
   // The beam reaches along its own +Y; the laser turns that toward the sweeping point.
   const beam = effect(
     'ndEffect',
     1,
-    part('beamGlow', rod(0.06, 4), `${LASER_RED}80`, [0, 2, 0], GLOW),
-    part('beamCore', rod(0.02, 4), '#ffffff80', [0, 2, 0], GLOW),
+    part('beamGlow', rod(0.06, 4), `${LASER_RED}80`, [0, 2, 0], UNLIT),
+    part('beamCore', rod(0.02, 4), '#ffd0d080', [0, 2, 0], UNLIT),
     burst('glint', { count: 4, color: LASER_RED, size: 0.35, speed: 0.4, lifetime: 0.2, shape: { type: 'sphere', radius: 0.05 } }),
   );
   beam.setPosition(0, 0.95, 0.16);
@@ -273,7 +291,7 @@ function tank(): WeaponLook {
 
 /** A beacon over the camp's keep: a mast and a glowing orb in a golden halo. */
 function beacon(): WeaponLook {
-  const { barrel: b } = barrel([0, 4.45, 0], [0, 0, 0], part('beacon', ball(0.3), '#ff6a3c', [0, 0, 0], GLOW), part('beaconCore', ball(0.16), Palette.white, [0, 0, 0], UNLIT), part('halo', hoop(0.5), Palette.gold, [0, 0, 0], NO_SHADOW));
+  const { barrel: b } = barrel([0, 4.45, 0], [0, 0, 0], part('beacon', ball(0.3), '#ff4a2e', [0, 0, 0], UNLIT), part('beaconCore', ball(0.18), '#fff2c0', [0, 0.06, 0.16], GLOW), part('halo', hoop(0.5), Palette.gold, [0, 0, 0], NO_SHADOW));
   return {
     ground: [],
     model: [part('mast', rod(0.06, 1.5), Palette.metal, [0, 3.65, 0]), part('mastFoot', rod(0.14, 0.14), Palette.metalDark, [0, 2.95, 0], NO_SHADOW), b],
