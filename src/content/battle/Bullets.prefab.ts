@@ -56,18 +56,18 @@ function streak(color: string, width: number, lifetime: number, capacity: number
   return node;
 }
 
+type TrailLook = Pick<TrailRenderer, 'capacity' | 'minDistance' | 'lifetime' | 'headWidth' | 'tailWidth' | 'headColor' | 'tailColor'>;
+
+/** A trail on the shot's own node, laying from the moment the shot is shown (no effect starts it). */
+function selfTrail(node: Node, look: TrailLook): Node {
+  Object.assign(node.addComponent(TrailRenderer), look);
+  return node;
+}
+
 /** A thin glowing streak of a machine-gun round: a bright elongated core and a short trail. */
 function tracer(): Node {
   const node = group('tracer', [0, 0, 0], part('core', ball(0.07), Palette.bullet, [0, 0, 0], { ...UNLIT, scale: [1, 1, 3.5] }));
-  const t = node.addComponent(TrailRenderer);
-  t.capacity = 8;
-  t.minDistance = 0.25;
-  t.lifetime = 0.08;
-  t.headWidth = 0.16;
-  t.tailWidth = 0;
-  t.headColor = `${Palette.bullet}E0`;
-  t.tailColor = `${Palette.spark}00`;
-  return node;
+  return selfTrail(node, { capacity: 8, minDistance: 0.25, lifetime: 0.08, headWidth: 0.16, tailWidth: 0, headColor: `${Palette.bullet}E0`, tailColor: `${Palette.spark}00` });
 }
 
 /** An electric bolt: a bright orb with crackling sparks and a long cyan trail through its arc. */
@@ -252,15 +252,7 @@ function strike(): Node {
 /** The laser's sweeping spot: a burning point with a scorched red streak behind it. */
 function laserSpot(): Node {
   const node = group('spot', [0, 0, 0], part('burn', ball(0.2), '#ff3b3b', [0, 0, 0], UNLIT));
-  const t = node.addComponent(TrailRenderer);
-  t.capacity = 24;
-  t.minDistance = 0.3;
-  t.lifetime = 0.5;
-  t.headWidth = 0.4;
-  t.tailWidth = 0.1;
-  t.headColor = '#ff5a4cF0';
-  t.tailColor = '#ff3b3b00';
-  return node;
+  return selfTrail(node, { capacity: 24, minDistance: 0.3, lifetime: 0.5, headWidth: 0.4, tailWidth: 0.1, headColor: '#ff5a4cF0', tailColor: '#ff3b3b00' });
 }
 
 const BULLETS: Readonly<Record<WeaponPrefabName, () => Node>> = {
