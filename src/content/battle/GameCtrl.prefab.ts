@@ -13,6 +13,7 @@ import { MonsterController } from '../../game/battle/monsters/MonsterController'
 import { MinerController } from '../../game/battle/porters/MinerController';
 import { MinerItem } from '../../game/battle/porters/MinerItem';
 import { GameCtrl } from '../../game/battle/scene/GameCtrl';
+import { WeaponController } from '../../game/battle/weapons/WeaponController';
 import { animated, at, effect, find, group, place, trail } from './kit';
 
 /** The camp outline's radius; the data file's reach checks assume it. */
@@ -362,13 +363,22 @@ export function buildGameCtrl(): Node {
   }
   game.minerCtrl = miners;
 
-  // Weapons: their parent, range outlines and ring. The weapon controller joins them later.
+  // Weapons: their controller, their parent, the range outlines and the ring.
   const weaponNode = new Node('node_weapon');
   root.addChild(weaponNode);
+  const weapons = weaponNode.addComponent(WeaponController);
   const ndWeapon = new Node('ndWeapon');
   weaponNode.addChild(ndWeapon);
-  for (const name of RANGE_NODES) ndWeapon.addChild(rangeNode(name));
-  ndWeapon.addChild(ring());
+  weapons.ndWeapon = ndWeapon;
+  for (const name of RANGE_NODES) {
+    const range = rangeNode(name);
+    ndWeapon.addChild(range);
+    weapons[name] = range;
+  }
+  const weaponRing = ring();
+  ndWeapon.addChild(weaponRing);
+  weapons.node_weaponArea = weaponRing;
+  game.weaponCtrl = weapons;
 
   // Effects.
   const effectNode = new Node('node_effect');
