@@ -223,8 +223,6 @@ export abstract class BaseWeapon extends BaseCtrl {
     if (!fightRunning()) return;
     const step = dt * FightGameProxy.getInstance().getGameSpeedMult();
     if (this.attackPro >= this.maxPro) {
-      // A model still turning from the last shot sends that shot now, so no shot is ever lost.
-      this.finishTurn();
       if (this.AttackMonster()) this.attackPro = 0;
     } else {
       this.attackPro += step * this.getCurSpeed();
@@ -327,7 +325,10 @@ export abstract class BaseWeapon extends BaseCtrl {
     return this._turning;
   }
 
-  /** Ends a turn in flight at its end angle and sends its shot now. */
+  /**
+   * Ends a turn in flight at its end angle and sends its shot now. A kind that fires again while
+   * its model still turns calls it before it overwrites the shot it keeps, so no shot is lost.
+   */
   protected finishTurn(): void {
     if (!this._turning) return;
     this._turning = false;

@@ -86,6 +86,7 @@ export class Weapon_MachineGun extends BaseWeapon {
     const first = this.getTarget();
     const monsters = MonsterController.Instance;
     if (!first || !monsters) return false;
+    this.finishTurn();
     const chain = this._chain;
     chain.length = 0;
     this._lives.length = 0;
