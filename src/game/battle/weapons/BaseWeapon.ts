@@ -195,7 +195,7 @@ export abstract class BaseWeapon extends BaseCtrl {
   /** The supplies every weapon gains from: picks, unlocked kinds, full camp, a lone kind. */
   getWeaponCommonBuffAddMult(): number {
     const buffs = BuffMgr.getInstance();
-    const kinds = FightGameProxy.getInstance().getWeaponUnlockList().length;
+    const kinds = FightGameProxy.getInstance().getWeaponUnlockCount();
     let c = buff(BuffType.eatEnough) * buffs.getBuffCnt() + buff(BuffType.pullTogether) * kinds;
     const home = HomeController.Instance?.getHomeInfo();
     if (home && home.hp >= home.hpMax) c += buff(BuffType.doubleConfidence);
