@@ -22,7 +22,7 @@ export interface WeaponTally {
   damage: number;
 }
 
-/** Damage the monsters took from each weapon kind, counted as their hit points fell. */
+/** Damage the monsters took from each weapon kind: the hit points it took, overkill left out. */
 function countDamage(into: Map<WeaponId, WeaponTally>): () => void {
   const original = MonsterInfo.prototype.BeAttackFromWeapon;
   MonsterInfo.prototype.BeAttackFromWeapon = function (this: MonsterInfo, damage, weapon, ...rest) {
@@ -30,7 +30,7 @@ function countDamage(into: Map<WeaponId, WeaponTally>): () => void {
     original.call(this, damage, weapon, ...rest);
     if (weapon === undefined || this.hp >= before) return;
     const tally = into.get(weapon) ?? { kills: 0, damage: 0 };
-    tally.damage += before - this.hp;
+    tally.damage += before - Math.max(this.hp, 0);
     into.set(weapon, tally);
   };
   return () => {

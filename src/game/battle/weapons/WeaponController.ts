@@ -51,17 +51,21 @@ export const magnetPos = grenadePos;
 export const awmPos = grenadePos;
 export const gatlinPos = grenadePos;
 
-export type RangeNodeName =
-  | 'node_machineGunArea'
-  | 'node_currentArea'
-  | 'node_flameThrowerArea'
-  | 'node_missileArea'
-  | 'node_laserArea'
-  | 'node_teslaArea'
-  | 'node_fishBoneArea'
-  | 'node_stumMissileArea'
-  | 'node_throwingStarArea'
-  | 'node_headLaserArea';
+/** The range nodes of the fight prefab, one per weapon kind. */
+export const RANGE_NODES = [
+  'node_machineGunArea',
+  'node_currentArea',
+  'node_flameThrowerArea',
+  'node_missileArea',
+  'node_laserArea',
+  'node_teslaArea',
+  'node_fishBoneArea',
+  'node_stumMissileArea',
+  'node_throwingStarArea',
+  'node_headLaserArea',
+] as const;
+
+export type RangeNodeName = (typeof RANGE_NODES)[number];
 
 /** A weapon kind's prefab, range node and places; `picture` null means the weapon row's. */
 interface WeaponKind {
@@ -150,7 +154,7 @@ export class WeaponController extends BaseCtrl implements WeaponField {
     WeaponController.Instance = this;
     this.ndWeapon ??= this.node.getChildByName('ndWeapon') ?? this.node;
     this.node_weaponArea ??= this.ndWeapon.getChildByName('node_weaponArea');
-    for (const name of this.rangeNames()) this[name] ??= this.ndWeapon.getChildByName(name);
+    for (const name of RANGE_NODES) this[name] ??= this.ndWeapon.getChildByName(name);
   }
 
   protected override start(): void {
@@ -168,24 +172,9 @@ export class WeaponController extends BaseCtrl implements WeaponField {
     this.initView();
   }
 
-  private rangeNames(): RangeNodeName[] {
-    return [
-      'node_machineGunArea',
-      'node_currentArea',
-      'node_flameThrowerArea',
-      'node_missileArea',
-      'node_laserArea',
-      'node_teslaArea',
-      'node_fishBoneArea',
-      'node_stumMissileArea',
-      'node_throwingStarArea',
-      'node_headLaserArea',
-    ];
-  }
-
   initView(): void {
     if (this.node_weaponArea) this.node_weaponArea.active = false;
-    for (const name of this.rangeNames()) {
+    for (const name of RANGE_NODES) {
       const node = this[name];
       if (node) node.active = false;
     }
