@@ -5,6 +5,7 @@ import { Layout, LayoutResizeMode, LayoutType } from '../../../engine/ui/Layout'
 import { Mask } from '../../../engine/ui/Mask';
 import { ScrollView } from '../../../engine/ui/ScrollView';
 import { Sprite } from '../../../engine/ui/Sprite';
+import { Overflow } from '../../../engine/ui/TextAlign';
 import { UIOpacity } from '../../../engine/ui/UIOpacity';
 import { UITransform } from '../../../engine/ui/UITransform';
 import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../../engine/ui/View';
@@ -15,7 +16,7 @@ import { box, buildSkillItem, face, flat, redDot, ROW_WIDTH, text } from './Skil
 import { SkillUpgradeView } from './SkillUpgradeView';
 
 /** The list's panel: anchored at its bottom, so the panel's y is where its bottom edge sits. */
-const LIST_HEIGHT = 620;
+const LIST_HEIGHT = 540;
 const TAB_ROW_HEIGHT = 100;
 const TAB_NAMES = ['武器', '采矿', '营地'] as const;
 const SUB_TAB_WIDTH = 114;
@@ -90,6 +91,8 @@ export function buildSkillUpgradePanel(): Node {
   const subRow = subTabs.addComponent(Layout);
   subRow.type = LayoutType.HORIZONTAL;
   subRow.spacingX = 6;
+  // Sized to the shown tabs, so they sit centred whatever the world offers.
+  subRow.resizeMode = LayoutResizeMode.CONTAINER;
   subTabs.active = false;
   const weaponTabs: Node[] = [];
   for (let i = 0; i < 10; i++) {
@@ -99,7 +102,10 @@ export function buildSkillUpgradePanel(): Node {
     const select = box('sp_select', tab, SUB_TAB_WIDTH, 64);
     face(select, buttonFrame(Palette.buttonBlue, 14));
     select.active = false;
-    text('label', tab, '', 28, 0, 2, { bold: true });
+    const name = text('label', tab, '', 28, 0, 2, { bold: true });
+    // Long weapon names shrink to the tab instead of running into the next one.
+    name.overflow = Overflow.SHRINK;
+    name.node.getComponent(UITransform)!.setContentSize(SUB_TAB_WIDTH - 14, 40);
     redDot(tab, SUB_TAB_WIDTH / 2 - 10, 24);
     tab.active = false;
     weaponTabs.push(tab);
