@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MissileBullt } from '../../game/battle/bullets/MissileBullt';
 import { WeaponController } from '../../game/battle/weapons/WeaponController';
 import type { Weapon_Missile } from '../../game/battle/weapons/Weapon_Missile';
@@ -13,19 +13,11 @@ import { ParamType } from '../../game/data/tables/ParamType';
 import { monsterRow, type Fight } from './fightFixture';
 import { fightWithKind, standingMonster } from './weaponFixture';
 
-let fight: Fight | null = null;
-afterEach(() => {
-  vi.restoreAllMocks();
-  fight?.close();
-  fight = null;
-});
-
 const walker = () => monsterRow((r) => r.picture === 'Walker_1');
 const digger = () => monsterRow((r) => r.move === MonsterMoveType.stealth);
 
 async function missileFight(): Promise<{ f: Fight; launcher: Weapon_Missile }> {
   const { f, weapon } = await fightWithKind<Weapon_Missile>(WeaponId.missile);
-  fight = f;
   return { f, launcher: weapon };
 }
 

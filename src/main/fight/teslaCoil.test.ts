@@ -1,5 +1,5 @@
 import { Vector3 } from 'three';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TeslaCoilBullt } from '../../game/battle/bullets/TeslaCoilBullt';
 import type { BaseMonster } from '../../game/battle/monsters/BaseMonster';
 import type { Weapon_TeslaCoil } from '../../game/battle/weapons/Weapon_TeslaCoil';
@@ -7,19 +7,11 @@ import { WeaponId } from '../../game/data/rules/WeaponId';
 import { monsterRow, type Fight } from './fightFixture';
 import { fightWithKind, standingMonster } from './weaponFixture';
 
-let fight: Fight | null = null;
-afterEach(() => {
-  vi.restoreAllMocks();
-  fight?.close();
-  fight = null;
-});
-
 const walker = () => monsterRow((r) => r.picture === 'Walker_1');
 
 /** The coil with a reach of 5 (range 6 around the camp) and a fixed jump chance. */
 async function coilFight(chance: number): Promise<{ f: Fight; coil: Weapon_TeslaCoil }> {
   const { f, weapon: coil } = await fightWithKind<Weapon_TeslaCoil>(WeaponId.teslaCoil);
-  fight = f;
   coil.teslaLength = 5;
   coil.baseDisMax = 5;
   coil.updateAtkArea();

@@ -3,7 +3,7 @@
 import { Prefab } from '../../engine/assets/Asset';
 import type { BundleSource } from '../../engine/assets/AssetManager';
 import { Node } from '../../engine/core/Node';
-import { vi } from 'vitest';
+import { onTestFinished, vi } from 'vitest';
 import { BaseEffect } from '../../game/battle/effects/BaseEffect';
 import type { BaseMonster } from '../../game/battle/monsters/BaseMonster';
 import { MonsterState } from '../../game/battle/monsters/MonsterState';
@@ -59,17 +59,19 @@ export async function standingMonster(f: Fight, row: MonsterRow, x: number, z: n
 
 /**
  * A fight on the fixture bundles with kind `id` unlocked and standing in slot 1, the machine guns
- * taken off the field; the weapon charges only when a test fires it.
+ * taken off the field; the weapon charges only when a test fires it. The fight closes, and the
+ * test's spies are restored, when the test finishes.
  */
 export async function fightWithKind<T extends BaseWeapon>(id: WeaponId, dt?: number): Promise<{ f: Fight; weapon: T }> {
   const f = await openFight({ bundles: WEAPON_BUNDLES, dt });
+  onTestFinished(() => {
+    vi.restoreAllMocks();
+    f.close();
+  });
   const weapons = WeaponController.Instance!;
   FightGameProxy.getInstance().addSkillLevel(skillType.unlock, id);
   weapons.initWeaponList();
-  if (!(await f.until(() => weapons.weaponList[id]?.[0] !== undefined))) {
-    f.close();
-    throw new Error('weapon never placed: ' + WeaponId[id]);
-  }
+  if (!(await f.until(() => weapons.weaponList[id]?.[0] !== undefined))) throw new Error('weapon never placed: ' + WeaponId[id]);
   for (const gun of weapons.weaponList[WeaponId.machineGun] ?? []) gun.node.active = false;
   const weapon = weapons.weaponList[id]![0]!;
   vi.spyOn(weapon, 'getCurSpeed').mockReturnValue(0);
