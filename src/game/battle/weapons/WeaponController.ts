@@ -17,6 +17,8 @@ import { Main } from '../scene/Main';
 import type { WeaponField } from '../scene/WeaponField';
 import type { BaseWeapon } from './BaseWeapon';
 import { Weapon_MachineGun } from './Weapon_MachineGun';
+import { Weapon_Missile } from './Weapon_Missile';
+import { Weapon_TeslaCoil } from './Weapon_TeslaCoil';
 
 /**
  * The component of each weapon kind, added to its prefab copy at run time. A kind not listed here
@@ -24,6 +26,8 @@ import { Weapon_MachineGun } from './Weapon_MachineGun';
  */
 export const weaponComponents: Partial<Record<WeaponId, ComponentCtor<BaseWeapon>>> = {
   [WeaponId.machineGun]: Weapon_MachineGun,
+  [WeaponId.missile]: Weapon_Missile,
+  [WeaponId.teslaCoil]: Weapon_TeslaCoil,
 };
 
 /** Where one instance stands, local to `ndWeapon`. */
