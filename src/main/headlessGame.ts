@@ -1,6 +1,7 @@
 // The whole game, headless: the real start-up with the game's own bundles on memory backends, up
 // to the home screen. The simulator, the benchmarks and the fight's integration tests start here.
 import { bundleSources } from '../content/bundles/index';
+import type { BundleSource } from '../engine/assets/AssetManager';
 import { director } from '../engine/core/Director';
 import { HeadlessEngine } from '../engine/testing/HeadlessEngine';
 import type { MemoryStorage } from '../engine/backends/headless/MemoryStorage';
@@ -22,6 +23,8 @@ export interface HeadlessGameOptions {
   storage?: MemoryStorage;
   /** Most milliseconds to wait for the module imports of the start-up and of a fight. */
   maxWaitMs?: number;
+  /** Bundles to use instead of the game's own, by name (a test's extra screens). */
+  bundles?: Record<string, BundleSource>;
 }
 
 /** Steps frames, letting module imports resolve between them, until `done` or the time limit. */
@@ -36,7 +39,7 @@ export async function stepUntil(engine: HeadlessEngine, done: () => boolean, max
 
 /** Boots the game to its home screen; answers the engine, or throws if the home never came. */
 export async function bootHeadlessGame(options: HeadlessGameOptions = {}): Promise<HeadlessEngine> {
-  const engine = new HeadlessEngine({ bundles: { ...bundleSources }, seed: options.seed ?? 1, dt: options.dt, storage: options.storage });
+  const engine = new HeadlessEngine({ bundles: { ...bundleSources, ...options.bundles }, seed: options.seed ?? 1, dt: options.dt, storage: options.storage });
   UIMgr.getInstance().reset();
   ResCacheMgr.resetInstance();
   ServerdataMgr.reset();
