@@ -23,7 +23,7 @@ export interface HeadlessGameOptions {
   storage?: MemoryStorage;
   /** Most milliseconds to wait for the module imports of the start-up and of a fight. */
   maxWaitMs?: number;
-  /** Bundles to use instead of the game's own, by name (a test's extra screens). */
+  /** Bundles that stand in for (or add to) the game's own, by name. */
   bundles?: Record<string, BundleSource>;
 }
 

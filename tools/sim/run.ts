@@ -13,6 +13,50 @@ import { ParamType } from '../../src/game/data/tables/ParamType';
 import { LogMgr } from '../../src/framework/util/LogMgr';
 import { PlatformManager } from '../../src/framework/platform/PlatformManager';
 import { bootHeadlessGame, pressGo, stepUntil } from '../../src/main/headlessGame';
+import { MonsterInfo } from '../../src/game/battle/monsters/MonsterInfo';
+import { WeaponController } from '../../src/game/battle/weapons/WeaponController';
+import { WeaponId } from '../../src/game/data/rules/WeaponId';
+
+/** Kills and damage of one weapon kind. */
+export interface WeaponTally {
+  kills: number;
+  damage: number;
+}
+
+/** Damage the monsters took from each weapon kind: the hit points it took, overkill left out. */
+function countDamage(into: Map<WeaponId, WeaponTally>): () => void {
+  const original = MonsterInfo.prototype.BeAttackFromWeapon;
+  MonsterInfo.prototype.BeAttackFromWeapon = function (this: MonsterInfo, damage, weapon, ...rest) {
+    const before = this.hp;
+    original.call(this, damage, weapon, ...rest);
+    if (weapon === undefined || this.hp >= before) return;
+    const tally = into.get(weapon) ?? { kills: 0, damage: 0 };
+    tally.damage += before - Math.max(this.hp, 0);
+    into.set(weapon, tally);
+  };
+  return () => {
+    MonsterInfo.prototype.BeAttackFromWeapon = original;
+  };
+}
+
+/** Kills credited so far to each weapon kind on the field, main and supply weapons. */
+function killsByKind(): Map<WeaponId, number> {
+  const kills = new Map<WeaponId, number>();
+  const ctrl = WeaponController.Instance;
+  for (const w of [...(ctrl?.getWeaponList() ?? []), ...(ctrl?.getBuffWeaponList() ?? [])]) {
+    if (w) kills.set(w.id, (kills.get(w.id) ?? 0) + w.monsterKill);
+  }
+  return kills;
+}
+
+/** "machineGun 12 / 340" for each kind that did something this wave, by ascending id. */
+function formatWeapons(tallies: ReadonlyMap<WeaponId, WeaponTally>): string {
+  const parts = [...tallies.entries()]
+    .filter(([, t]) => t.kills > 0 || t.damage > 0)
+    .sort(([a], [b]) => a - b)
+    .map(([id, t]) => `${WeaponId[id]} ${t.kills} / ${Math.round(t.damage)}`);
+  return parts.length > 0 ? parts.join(', ') : '-';
+}
 
 export interface SimOptions {
   waves: number;
@@ -42,7 +86,12 @@ const DT = 1 / 60;
 /** A fight that never ends still stops: at most this many game minutes per wave. */
 const MAX_WAVE_SECONDS = 600;
 
-export async function simulate(options: SimOptions, print: (line: string) => void): Promise<WaveReport[]> {
+/** One wave's report and what each weapon kind did in it. */
+export interface SimWave extends WaveReport {
+  weapons: Map<WeaponId, WeaponTally>;
+}
+
+export async function simulate(options: SimOptions, print: (line: string) => void): Promise<SimWave[]> {
   // The game logs a line per wave at error level; the table is the simulator's output.
   LogMgr.getInstance().error = (m: unknown, e?: unknown) => void (String(m).startsWith("第") || console.error(m, e ?? ""));
   // The development adapter echoes every analytics event (the story's lines, the departure): not the table's business.
@@ -56,15 +105,28 @@ export async function simulate(options: SimOptions, print: (line: string) => voi
   await pressGo(engine);
   if (!(await stepUntil(engine, () => Main.instance?.uiGame !== null && Main.instance?.uiGame !== undefined))) throw new Error('the fight never opened');
   const cycle = (Main.instance!.uiGame as PlaceholderFight).cycle;
-  print('wave  spawned  killed  summons  campHp    ammo     oil   frame ms (mean / max)');
+  print('wave  spawned  killed  summons  campHp    ammo     oil   frame ms (mean / max)   weapons: kills / damage');
   let frames = 0;
   let total = 0;
   let max = 0;
+  const waves: SimWave[] = [];
+  const tallies = new Map<WeaponId, WeaponTally>();
+  const restore = countDamage(tallies);
+  let killsBefore = new Map<WeaponId, number>();
   cycle.onWave = (r) => {
     const mean = frames > 0 ? total / frames : 0;
+    const kills = killsByKind();
+    for (const [id, n] of kills) {
+      const tally = tallies.get(id) ?? { kills: 0, damage: 0 };
+      tally.kills = n - (killsBefore.get(id) ?? 0);
+      tallies.set(id, tally);
+    }
+    killsBefore = kills;
+    waves.push({ ...r, weapons: new Map(tallies) });
     print(
-      `${String(r.wave).padStart(4)} ${String(r.spawned).padStart(8)} ${String(r.killed).padStart(7)} ${String(r.summons).padStart(8)} ${r.campHp.toFixed(1).padStart(7)} ${r.ammo.toFixed(1).padStart(7)} ${r.oil.toFixed(1).padStart(7)}   ${mean.toFixed(3)} / ${max.toFixed(3)}`,
+      `${String(r.wave).padStart(4)} ${String(r.spawned).padStart(8)} ${String(r.killed).padStart(7)} ${String(r.summons).padStart(8)} ${r.campHp.toFixed(1).padStart(7)} ${r.ammo.toFixed(1).padStart(7)} ${r.oil.toFixed(1).padStart(7)}   ${(mean.toFixed(3) + ' / ' + max.toFixed(3)).padEnd(21)} ${formatWeapons(tallies)}`,
     );
+    tallies.clear();
     frames = total = max = 0;
   };
   const limit = (options.waves * MAX_WAVE_SECONDS) / DT;
@@ -78,8 +140,9 @@ export async function simulate(options: SimOptions, print: (line: string) => voi
     if (t > max) max = t;
   }
   if (cycle.fallen) print('the camp fell');
+  restore();
   engine.shutdown();
-  return cycle.reports;
+  return waves;
 }
 
 export async function main(argv: readonly string[]): Promise<void> {

@@ -13,24 +13,13 @@ import { MonsterController } from '../../game/battle/monsters/MonsterController'
 import { MinerController } from '../../game/battle/porters/MinerController';
 import { MinerItem } from '../../game/battle/porters/MinerItem';
 import { GameCtrl } from '../../game/battle/scene/GameCtrl';
+import { RANGE_NODES, WeaponController } from '../../game/battle/weapons/WeaponController';
 import { animated, at, effect, find, group, place, trail } from './kit';
 
 /** The camp outline's radius; the data file's reach checks assume it. */
 export const CAMP_OUTLINE_RADIUS = Proportions.campRadius;
 /** Local radius of a range outline and of the ring: scaled by 7R/4, they reach R. */
 export const RANGE_LOCAL_RADIUS = 4 / 7;
-export const RANGE_NODES = [
-  'node_machineGunArea',
-  'node_currentArea',
-  'node_flameThrowerArea',
-  'node_missileArea',
-  'node_laserArea',
-  'node_teslaArea',
-  'node_fishBoneArea',
-  'node_stumMissileArea',
-  'node_throwingStarArea',
-  'node_headLaserArea',
-] as const;
 
 /**
  * The mines sit east and west of the camp, out of the monsters' way (they come from the north and
@@ -362,13 +351,22 @@ export function buildGameCtrl(): Node {
   }
   game.minerCtrl = miners;
 
-  // Weapons: their parent, range outlines and ring. The weapon controller joins them later.
+  // Weapons: their controller, their parent, the range outlines and the ring.
   const weaponNode = new Node('node_weapon');
   root.addChild(weaponNode);
+  const weapons = weaponNode.addComponent(WeaponController);
   const ndWeapon = new Node('ndWeapon');
   weaponNode.addChild(ndWeapon);
-  for (const name of RANGE_NODES) ndWeapon.addChild(rangeNode(name));
-  ndWeapon.addChild(ring());
+  weapons.ndWeapon = ndWeapon;
+  for (const name of RANGE_NODES) {
+    const range = rangeNode(name);
+    ndWeapon.addChild(range);
+    weapons[name] = range;
+  }
+  const weaponRing = ring();
+  ndWeapon.addChild(weaponRing);
+  weapons.node_weaponArea = weaponRing;
+  game.weaponCtrl = weapons;
 
   // Effects.
   const effectNode = new Node('node_effect');

@@ -20,4 +20,6 @@ export const bundleSources: Readonly<Record<string, BundleSource>> = Object.free
   Monster: () => import('./Monster/index'),
   Monster1: () => import('./Monster1/index'),
   prefabs: () => import('./prefabs/index'),
+  Weapon: () => import('./Weapon/index'),
+  Weapon1: () => import('./Weapon1/index'),
 });

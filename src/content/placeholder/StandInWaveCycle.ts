@@ -5,6 +5,7 @@ import { HomeController } from '../../game/battle/camp/HomeController';
 import { MonsterController } from '../../game/battle/monsters/MonsterController';
 import { MinerController } from '../../game/battle/porters/MinerController';
 import { GameCtrl } from '../../game/battle/scene/GameCtrl';
+import { WeaponController } from '../../game/battle/weapons/WeaponController';
 
 /** Game seconds of preparation before each wave. */
 export const PREPARE_SECONDS = 5;
@@ -56,6 +57,7 @@ export class StandInWaveCycle {
     bus.on(EventConstants.Game_End, this._owner, this._onEnd);
     bus.on(EventConstants.Monster_Dead, this._owner, this._onDead);
     HomeController.Instance?.initHomeInfo();
+    WeaponController.Instance?.initWeaponList();
     GameCtrl.instance?.goCenter(() => {
       MinerController.Instance?.setMinerList();
       this.prepare();

@@ -1,7 +1,7 @@
 // A fight opened headless from the home screen's go button, for the battle's integration tests.
 // The stand-in wave cycle is left idle so each test drives waves and monsters itself.
 import { Vector3 } from 'three';
-import { assetManager } from '../../engine/assets/AssetManager';
+import { assetManager, type BundleSource } from '../../engine/assets/AssetManager';
 import { director } from '../../engine/core/Director';
 import type { HeadlessEngine } from '../../engine/testing/HeadlessEngine';
 import type { PlaceholderFight } from '../../content/placeholder/PlaceholderFight';
@@ -58,8 +58,8 @@ const EVENTS_SEEN = [
  * Boots the game, presses go and waits for the fight screen; the fight runs (in-fight flag on,
  * first drop armed) but, unless `cycle` is set, no wave starts unless a test asks.
  */
-export async function openFight(options: { seed?: number; cycle?: boolean } = {}): Promise<Fight> {
-  const engine = await bootHeadlessGame({ seed: options.seed ?? 1, dt: DT });
+export async function openFight(options: { seed?: number; cycle?: boolean; bundles?: Record<string, BundleSource>; dt?: number } = {}): Promise<Fight> {
+  const engine = await bootHeadlessGame({ seed: options.seed ?? 1, dt: options.dt ?? DT, bundles: options.bundles });
   const events = new Map<string, unknown[][]>();
   const owner = {};
   const listeners = new Map<string, (...args: unknown[]) => void>();
@@ -83,7 +83,7 @@ export async function openFight(options: { seed?: number; cycle?: boolean } = {}
   if (!options.cycle) screen.cycle.end();
   const monsters = MonsterController.Instance!;
   const run = async (seconds: number): Promise<void> => {
-    const frames = Math.round(seconds / DT);
+    const frames = Math.round(seconds / engine.dt);
     for (let i = 0; i < frames; i++) {
       if (assetManager.busy) await new Promise<void>((resolve) => setImmediate(resolve));
       engine.step();

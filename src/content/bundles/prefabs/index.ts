@@ -6,6 +6,7 @@ import { buildUITop } from '../../../game/screens/home/UITop.prefab';
 import { buildChatView } from '../../../game/screens/story/ChatView.prefab';
 import { buildUITips } from '../../../framework/ui/UITips.prefab';
 import { buildUITouch } from '../../../framework/ui/UITouch.prefab';
+import { buildSkillUpgradePanel } from '../../../game/screens/upgrade/SkillUpgradeView.prefab';
 
 /** The screens' prefabs, by their path in the screen table. */
 export const manifest: BundleManifest = {
@@ -16,5 +17,6 @@ export const manifest: BundleManifest = {
     'ui/game/FightGamePanel': () => new Prefab(buildPlaceholderFight),
     'ui/UITips': () => new Prefab(buildUITips),
     'ui/UITouch': () => new Prefab(buildUITouch),
+    'ui/game/SkillUpgradePanel': () => new Prefab(buildSkillUpgradePanel),
   },
 };

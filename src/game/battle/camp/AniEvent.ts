@@ -1,3 +1,4 @@
+import { LogMgr } from '../../../framework/util/LogMgr';
 import { FightGameProxy } from '../../data/rules/FightGameProxy';
 import { ClipRelay } from '../ClipRelay';
 
@@ -19,18 +20,22 @@ export class AniEvent extends ClipRelay {
     const anim = this.anim;
     const clip = name ?? anim?.defaultClip ?? '';
     if (!anim || (clip === this.aniName && !force)) return;
-    if (!anim.play(clip)) return;
+    const state = anim.play(clip) ? anim.getState(clip) : null;
+    if (!state) {
+      LogMgr.getInstance().error('playAni', clip);
+      return;
+    }
     this.aniName = clip;
-    anim.getState(clip)!.speed = FightGameProxy.getInstance().getGameSpeedMult();
+    state.speed = FightGameProxy.getInstance().getGameSpeedMult();
   }
 
   resumeAni(): void {
     this.anim?.resume();
-    this.applySpeed(null);
+    this.applySpeed('resumeAni');
   }
 
   onChangeSpeed(): void {
-    this.applySpeed(null);
+    this.applySpeed('onChangeSpeed');
   }
 
   onAttackEnd(): void {

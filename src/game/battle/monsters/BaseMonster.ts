@@ -82,7 +82,16 @@ export class BaseMonster extends BaseCtrl implements MonsterOwner {
   }
 
   getBeAtkArea(): circle {
-    return { position: this.node.getWorldPosition(new Vector3()), radius: this.data?.beAtkBaseRadius ?? 0.5 };
+    return { position: this.node.getWorldPosition(new Vector3()), radius: this.getBeAtkRadius() };
+  }
+
+  /** The hit circle's centre written into `out`, for per-frame code that must not allocate. */
+  getBeAtkCenter(out: Vector3): Vector3 {
+    return this.node.getWorldPosition(out);
+  }
+
+  getBeAtkRadius(): number {
+    return this.data?.beAtkBaseRadius ?? 0.5;
   }
 
   protected override start(): void {

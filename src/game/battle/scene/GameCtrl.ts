@@ -25,7 +25,7 @@ export class GameCtrl extends BaseCtrl {
   minerCtrl: MinerController | null = null;
   monsterCtrl: MonsterController | null = null;
   homeCtrl: HomeController | null = null;
-  /** The weapon controller; none is wired until weapons exist. */
+  /** The weapon controller. */
   weaponCtrl: WeaponField | null = null;
   /** The range the zoom uses; −1 until first computed. */
   len = -1;

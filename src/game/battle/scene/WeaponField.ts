@@ -1,9 +1,8 @@
 import type { Node } from '../../../engine/core/Node';
 import type { WeaponId } from '../../data/rules/WeaponId';
 
-// Seam for the weapon controller, which is not built yet: the fight root reads only these members
-// of it. Until it exists the fight prefab wires none and the zoom and ring log that no weapon is
-// on the field.
+// What the fight root reads of the weapon controller, and no more: the root sits below the weapons
+// in the battle's imports, and tests can stand in for the controller with a small object.
 
 /** A weapon instance on the field, as the fight root reads it. */
 export interface FieldWeapon {

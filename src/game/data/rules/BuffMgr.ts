@@ -10,12 +10,19 @@ import { FightGameProxy } from './FightGameProxy';
 /** Waves "until the next free upgrade" once one has been used: never, in practice. */
 const NEXT_FREE_NEED_ROUND = 99999;
 
+/** Parsed lists by their text: the data's lists are few, and hits read them on every shot. */
+const parsedLists = new Map<string, readonly (number | undefined)[]>();
+
 /** Number `i` of a comma-separated list of numbers; undefined when the list has no such entry. */
 function listEntry(list: string | number | undefined, i: number): number | undefined {
   if (list === undefined || list === null) return undefined;
-  const entry = String(list).split(',')[i];
-  if (entry === undefined || entry.trim() === '') return undefined;
-  return Number(entry);
+  if (typeof list === 'number') return i === 0 ? list : undefined;
+  let parsed = parsedLists.get(list);
+  if (!parsed) {
+    parsed = list.split(',').map((entry) => (entry.trim() === '' ? undefined : Number(entry)));
+    parsedLists.set(list, parsed);
+  }
+  return parsed[i];
 }
 
 /**

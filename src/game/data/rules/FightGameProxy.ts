@@ -254,6 +254,13 @@ export class FightGameProxy {
       .map((s) => s.index);
   }
 
+  /** How many weapon kinds are unlocked, without building the list (read on every hit). */
+  getWeaponUnlockCount(): number {
+    let n = 0;
+    for (const s of this.getSkillList()) if (s.type === skillType.unlock && s.level > 0) n++;
+    return n;
+  }
+
   getWeaponUnlock(id: WeaponId): boolean {
     return this.getWeaponUnlockList().includes(id);
   }
