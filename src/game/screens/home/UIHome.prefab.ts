@@ -48,10 +48,10 @@ function sideButton(name: string, glyph: string, color: string, caption: string,
 
 /** One line of the record panel: a caption and its value. */
 function recordLine(panelNode: Node, y: number, tipsName: string, tips: string, valueName: string): { tips: Node; value: Node } {
-  const caption = label(tipsName, tips, { size: 28, color: Palette.stoneLight }, panelNode, -16, y);
+  const caption = label(tipsName, tips, { size: 28, color: Palette.stoneLight }, panelNode, 24, y);
   caption.node.getComponent(UITransform)!.setAnchorPoint(1, 0.5);
   caption.horizontalAlign = HorizontalTextAlignment.RIGHT;
-  const value = label(valueName, '', { size: 32, color: Palette.gold, bold: true }, panelNode, -8, y);
+  const value = label(valueName, '', { size: 32, color: Palette.gold, bold: true }, panelNode, 32, y);
   value.node.getComponent(UITransform)!.setAnchorPoint(0, 0.5);
   value.horizontalAlign = HorizontalTextAlignment.LEFT;
   return { tips: caption.node, value: value.node };
@@ -78,7 +78,7 @@ export function buildUIHome(): Node {
   fillParent(root);
   const home = root.addComponent(UIHome);
 
-  const record = panel('node_record', 300, 120, root, 0, 0, Palette.panel);
+  const record = panel('node_record', 340, 120, root, 0, 0, Palette.panel);
   pinTop(record, BELOW_TOP_BAR, 'left');
   const times = recordLine(record, 26, 'lbl_playTimeTips', PLAY_TIME_TIPS, 'lbl_gameTimes');
   const best = recordLine(record, -26, 'lbl_maxRoundTips', MAX_ROUND_TIPS, 'lbl_maxRound');

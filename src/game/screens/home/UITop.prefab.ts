@@ -59,7 +59,8 @@ export function buildUITop(): Node {
   const dev = box('node_dev', 420, 64, root);
   const devPin = dev.addComponent(Widget);
   devPin.isAlignTop = devPin.isAlignRight = true;
-  devPin.top = BAR_HEIGHT + 130;
+  // Below the home's victory button.
+  devPin.top = BAR_HEIGHT + 180;
   devPin.right = 16;
   const captions: Array<[string, string]> = [
     ['btn_addDiamond', '加钻石'],
