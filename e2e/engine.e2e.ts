@@ -1,10 +1,11 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { DebugHook } from '../src/main/debugHook';
-import { clickNode, launchChromium, mirrored, openPage } from './support/browser';
+import { clickNode, launchChromium, mirrored, openPage, STORY_CONTINUE } from './support/browser';
 
 const LOADING_VIEW = 'Canvas/UILoading';
-const HOME_BUTTON = 'Canvas/UIHome/tipsButton';
+/** The first game's story opens over the home screen. */
+const HOME_BUTTON = STORY_CONTINUE;
 
 type PageScope = typeof globalThis & { __varnhold: DebugHook };
 

@@ -1,9 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { DebugHook, FightCounts } from '../src/main/debugHook';
-import { clickNode, keepScreenshot, launchChromium, mirrored, openPage, samplePixels } from './support/browser';
+import { clickNode, GO_BUTTON, keepScreenshot, launchChromium, mirrored, openPage, samplePixels, skipStory } from './support/browser';
 
-const GO_BUTTON = 'Canvas/UIHome/goButton';
 /** The fight screen's red overlay, shown in flashes while the camp is hit. */
 const RED_FLASH = 'Canvas/FightGamePanel/spRed';
 /** A tall phone in portrait. */
@@ -26,6 +25,8 @@ describe('a fight in the browser', () => {
     // Eight times real time, so the preparation and the monsters' walk take seconds.
     const w = await openPage(browser, `${inject('baseUrl')}?timescale=8`, { viewport: VIEWPORT });
     const { page } = w;
+    // A first game tells its story before the go button shows.
+    await skipStory(page);
     await mirrored(page, GO_BUTTON).waitFor({ state: 'attached', timeout: 15_000 });
     expect(await counts(page)).toBeNull();
     await clickNode(page, GO_BUTTON);

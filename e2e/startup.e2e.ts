@@ -2,18 +2,23 @@ import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { TextConfig } from '../src/framework/registry/TextConfig';
 import type { DebugHook } from '../src/main/debugHook';
-import { clickNode, keepScreenshot, launchChromium, mirrored, openPage, samplePixels, type WatchedPage } from './support/browser';
+import { clickNode, GO_BUTTON, keepScreenshot, launchChromium, mirrored, openPage, samplePixels, skipStory, STORY_CONTINUE, type WatchedPage } from './support/browser';
 
 const LOADING_TIPS = 'Canvas/UILoading/tips';
 const LOADING_BAR = 'Canvas/UILoading/progressBar';
 const TOUCH_LAYER = 'Canvas/UITouch';
-const HOME_BUTTON = 'Canvas/UIHome/tipsButton';
-const TOAST = 'Canvas/UITips/layout/tips';
-const TOAST_TEXT = '营地主界面正在建设中';
-const CLICK_CLIP = 'btnclick';
+/** A first game opens on its story, over the home screen. */
+const HOME_BUTTON = STORY_CONTINUE;
+/** Developer buttons of the top bar, on this page's target. */
+const ADD_OIL = 'Canvas/UITop/node_dev/btn_addDiamond';
+const OIL = 'Canvas/UITop/bar/btn_diamond/value';
+const HOME_MUSIC = 'bgm_main';
 const STORE_PREFIX = 'Varnhold3D:';
-/** The records the first start-up writes; the others are written when they first change. */
-const STARTUP_RECORDS = ['guide', 'gameSkill', 'trackdata'].map((key) => STORE_PREFIX + key);
+/**
+ * The records the first start-up writes, with those the home adds on this page's first visit (the
+ * login day, the intro's end, the oil of the top bar's button); the others wait for a first change.
+ */
+const STARTUP_RECORDS = ['guide', 'gameSkill', 'trackdata', 'gameEventData', 'udata'].map((key) => STORE_PREFIX + key);
 
 /** The loading view's texts, and its bar's values, in the order they come. */
 const TEXTS = ['加载中...', TextConfig.Guide0, TextConfig.Guide1, TextConfig.Guide2, TextConfig.Guide4, TextConfig.Guide5];
@@ -171,7 +176,7 @@ describe('the game page built with a platform-info server', () => {
     await expect.poll(() => mirrored(page, LOADING_TIPS).count()).toBe(0);
     expect(await hook.isActive(TOUCH_LAYER)).toBe(true);
     expect(await mirrored(page, HOME_BUTTON).getAttribute('role')).toBe('button');
-    expect(await mirrored(page, HOME_BUTTON).textContent()).toBe('提示');
+    expect(await mirrored(page, HOME_BUTTON).textContent()).toBe('点击继续');
 
     // What was seen follows the steps' order; frames may fall between fast steps, never before the first.
     const seen = await page.evaluate(() => (globalThis as PageScope).__loadingSeen!);
@@ -186,19 +191,20 @@ describe('the game page built with a platform-info server', () => {
     expect(w.errors).toEqual([]);
   });
 
-  it('shows a toast from the button, with the click sound once the first touch unlocked audio', async () => {
+  it('plays the story to the home, whose music waits for the first touch to unlock audio', async () => {
     const { page } = w;
     const hook = debug(page);
-    await clickNode(page, HOME_BUTTON);
-    await expect.poll(() => mirrored(page, TOAST).textContent()).toBe(TOAST_TEXT);
-    // No touch yet: the page may not play sound, and says nothing about it.
+    await skipStory(page);
+    await mirrored(page, GO_BUTTON).waitFor({ state: 'attached', timeout: 5_000 });
+    await clickNode(page, ADD_OIL);
+    await expect.poll(() => mirrored(page, OIL).textContent()).toBe('1万');
+    // No touch yet (the mirror's clicks are not gestures): the page may not play sound, and says nothing about it.
     await page.waitForTimeout(200);
-    expect(await hook.audioPlays(CLICK_CLIP)).toBe(0);
+    expect(await hook.audioPlays(HOME_MUSIC)).toBe(0);
 
-    // The player's first touch, away from the button.
+    // The player's first touch, where nothing on the home screen answers.
     await page.mouse.click(195, 120);
-    await clickNode(page, HOME_BUTTON);
-    await expect.poll(() => hook.audioPlays(CLICK_CLIP)).toBe(1);
+    await expect.poll(() => hook.audioPlays(HOME_MUSIC)).toBeGreaterThan(0);
     await page.waitForTimeout(200);
     await keepScreenshot(page, 'startup-main');
     expect(w.errors).toEqual([]);
@@ -212,7 +218,8 @@ describe('the game page built with a platform-info server', () => {
     expect(track).toMatchObject({ abName: expect.stringMatching(/^[ABCD]$/), isGet: true, day: 1 });
 
     await page.reload({ waitUntil: 'load' });
-    await mirrored(page, HOME_BUTTON).waitFor({ state: 'attached', timeout: 15_000 });
+    // The intro was played on the first visit: this one opens on the home itself.
+    await mirrored(page, GO_BUTTON).waitFor({ state: 'attached', timeout: 15_000 });
     const again = JSON.parse((await records(page))[STORE_PREFIX + 'trackdata']!) as typeof track;
     expect([again.abName, again.daytime]).toEqual([track.abName, track.daytime]);
     expect(w.errors).toEqual([]);

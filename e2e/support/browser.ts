@@ -138,3 +138,20 @@ export async function nodeCentre(page: Page, path: string): Promise<{ x: number;
   if (!box) throw new Error(`node ${path} is not on the page`);
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
+
+/** The home screen's go button. */
+export const GO_BUTTON = 'Canvas/UIHome/btn_go';
+/** The story dialogue's continue button, over its whole screen. */
+export const STORY_CONTINUE = 'Canvas/ChatPanel/btn_continue';
+
+/** Taps through the story dialogue, one line at a time, until it has closed. */
+export async function skipStory(page: Page, maxLines = 20): Promise<void> {
+  const story = mirrored(page, STORY_CONTINUE);
+  await story.waitFor({ state: 'attached', timeout: 15_000 });
+  for (let line = 0; line < maxLines && (await story.count()) > 0; line++) {
+    await clickNode(page, STORY_CONTINUE).catch(() => undefined);
+    // The mirror follows the model a frame late: let the next line (or the close) show.
+    await page.waitForTimeout(120);
+  }
+  await story.waitFor({ state: 'detached', timeout: 5_000 });
+}

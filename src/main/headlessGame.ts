@@ -54,3 +54,34 @@ export async function bootHeadlessGame(options: HeadlessGameOptions = {}): Promi
   if (!(await stepUntil(engine, home, options.maxWaitMs))) throw new Error('the home screen never opened');
   return engine;
 }
+
+/** The home screen's go button. */
+export const GO_BUTTON = 'Canvas/UIHome/btn_go';
+/** The story dialogue's continue button, over its whole screen. */
+export const STORY_CONTINUE = 'Canvas/ChatPanel/btn_continue';
+
+/**
+ * Taps through the story dialogue a first game opens with, until the home's go button shows and no
+ * screen is opening (an open blocks touches); false on the time limit.
+ */
+export async function skipStory(engine: HeadlessEngine, maxWaitMs = 10_000): Promise<boolean> {
+  const ui = UIMgr.getInstance();
+  return stepUntil(
+    engine,
+    () => {
+      if (ui.isopening) return false;
+      if (engine.find(STORY_CONTINUE)?.activeInHierarchy) {
+        engine.tap(STORY_CONTINUE);
+        return false;
+      }
+      return engine.find(GO_BUTTON)?.activeInHierarchy === true;
+    },
+    maxWaitMs,
+  );
+}
+
+/** Leaves the home for a fight: through the story on a first game, then the go button. */
+export async function pressGo(engine: HeadlessEngine, maxWaitMs = 10_000): Promise<void> {
+  if (!(await skipStory(engine, maxWaitMs))) throw new Error('the go button never showed');
+  engine.tap(GO_BUTTON);
+}

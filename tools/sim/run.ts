@@ -11,7 +11,8 @@ import { PlayerMgr } from '../../src/game/data/records/PlayerMgr';
 import { DataMgr } from '../../src/game/data/tables/DataMgr';
 import { ParamType } from '../../src/game/data/tables/ParamType';
 import { LogMgr } from '../../src/framework/util/LogMgr';
-import { bootHeadlessGame, stepUntil } from '../../src/main/headlessGame';
+import { PlatformManager } from '../../src/framework/platform/PlatformManager';
+import { bootHeadlessGame, pressGo, stepUntil } from '../../src/main/headlessGame';
 import { MonsterInfo } from '../../src/game/battle/monsters/MonsterInfo';
 import { WeaponController } from '../../src/game/battle/weapons/WeaponController';
 import { WeaponId } from '../../src/game/data/rules/WeaponId';
@@ -93,13 +94,15 @@ export interface SimWave extends WaveReport {
 export async function simulate(options: SimOptions, print: (line: string) => void): Promise<SimWave[]> {
   // The game logs a line per wave at error level; the table is the simulator's output.
   LogMgr.getInstance().error = (m: unknown, e?: unknown) => void (String(m).startsWith("第") || console.error(m, e ?? ""));
+  // The development adapter echoes every analytics event (the story's lines, the departure): not the table's business.
+  PlatformManager.getInstance().youmengTrack = () => undefined;
   const engine = await bootHeadlessGame({ seed: options.seed, dt: DT, storage: storageFrom(options.save) });
   const speeds = String(DataMgr.getInstance().getParam(ParamType.gameSpeed)).split(',').map(Number);
   const speedIndex = speeds.indexOf(options.speed);
   if (speedIndex < 0) throw new Error(`--speed is one of ${speeds.join(', ')}`);
   PlayerMgr.getInstance().getUserData().changeGameSpeedIndex(speedIndex);
   FightGameProxy.getInstance().changeGameSpeedMult();
-  engine.tap('Canvas/UIHome/goButton');
+  await pressGo(engine);
   if (!(await stepUntil(engine, () => Main.instance?.uiGame !== null && Main.instance?.uiGame !== undefined))) throw new Error('the fight never opened');
   const cycle = (Main.instance!.uiGame as PlaceholderFight).cycle;
   print('wave  spawned  killed  summons  campHp    ammo     oil   frame ms (mean / max)   weapons: kills / damage');

@@ -7,7 +7,7 @@ import type { HeadlessEngine } from '../../engine/testing/HeadlessEngine';
 import type { PlaceholderFight } from '../../content/placeholder/PlaceholderFight';
 import { EventMgr } from '../../framework/base/EventMgr';
 import { UIMgr } from '../../framework/ui/UIMgr';
-import { bootHeadlessGame, stepUntil } from '../headlessGame';
+import { bootHeadlessGame, pressGo, stepUntil } from '../headlessGame';
 import { PlayerMgr } from '../../game/data/records/PlayerMgr';
 import { FightGameProxy } from '../../game/data/rules/FightGameProxy';
 import { DataMgr } from '../../game/data/tables/DataMgr';
@@ -71,7 +71,7 @@ export async function openFight(options: { seed?: number; cycle?: boolean; bundl
   }
   const until = (done: () => boolean, maxWaitMs = 5000): Promise<boolean> => stepUntil(engine, done, maxWaitMs);
   const fightPanel = (): PlaceholderFight | null => (Main.instance?.uiGame as PlaceholderFight | null) ?? null;
-  engine.tap('Canvas/UIHome/goButton');
+  await pressGo(engine);
   // The screen's cycle starts in its own start; keep it idle unless asked for.
   if (!(await until(() => GameCtrl.instance !== null))) throw new Error('the fight prefab never came');
   if (!(await until(() => fightPanel() !== null))) throw new Error('the fight screen never opened');

@@ -1,5 +1,5 @@
 // The whole game booted headless to its home screen with the upgrade panel opened over it, for the
-// panel's and the rows' tests. The tutorial is seeded as finished unless a test says otherwise.
+// panel's and the rows' tests. The tutorial and the intro story are seeded as finished unless a test says otherwise.
 import { MemoryStorage } from '../../engine/backends/headless/MemoryStorage';
 import type { Node } from '../../engine/core/Node';
 import type { HeadlessEngine } from '../../engine/testing/HeadlessEngine';
@@ -42,7 +42,8 @@ export type SavedRecords = Record<string, Record<string, unknown>>;
 
 export async function openPanel(records: SavedRecords = {}): Promise<PanelRig> {
   const storage = new MemoryStorage();
-  const seeded: SavedRecords = { guide: { currentId: 16013 }, ...records };
+  // A player past the intro: a first game's story would cover the panel and take its taps.
+  const seeded: SavedRecords = { guide: { currentId: 16013 }, ...records, udata: { firstGame: false, ...records.udata } };
   for (const [key, value] of Object.entries(seeded)) storage.setItem(GameConfig.AppCacheName + key, JSON.stringify(value));
   const engine = await bootHeadlessGame({ storage, dt: 1 / 30 });
   const bus = EventMgr.getInstance();

@@ -1,8 +1,9 @@
 import { Prefab } from '../../../engine/assets/Asset';
 import type { BundleManifest } from '../../../engine/assets/Bundle';
 import { buildPlaceholderFight } from '../../placeholder/PlaceholderFight.prefab';
-import { buildPlaceholderHome } from '../../placeholder/PlaceholderHome.prefab';
-import { buildPlaceholderTop } from '../../placeholder/PlaceholderTop.prefab';
+import { buildUIHome } from '../../../game/screens/home/UIHome.prefab';
+import { buildUITop } from '../../../game/screens/home/UITop.prefab';
+import { buildChatView } from '../../../game/screens/story/ChatView.prefab';
 import { buildUITips } from '../../../framework/ui/UITips.prefab';
 import { buildUITouch } from '../../../framework/ui/UITouch.prefab';
 import { buildSkillUpgradePanel } from '../../../game/screens/upgrade/SkillUpgradeView.prefab';
@@ -10,8 +11,9 @@ import { buildSkillUpgradePanel } from '../../../game/screens/upgrade/SkillUpgra
 /** The screens' prefabs, by their path in the screen table. */
 export const manifest: BundleManifest = {
   assets: {
-    'ui/UIHome': () => new Prefab(buildPlaceholderHome),
-    'ui/UITop': () => new Prefab(buildPlaceholderTop),
+    'ui/UIHome': () => new Prefab(buildUIHome),
+    'ui/UITop': () => new Prefab(buildUITop),
+    'ui/game/ChatPanel': () => new Prefab(buildChatView),
     'ui/game/FightGamePanel': () => new Prefab(buildPlaceholderFight),
     'ui/UITips': () => new Prefab(buildUITips),
     'ui/UITouch': () => new Prefab(buildUITouch),
