@@ -3,7 +3,7 @@ import type { Node, Vec3Like } from '../../../engine/core/Node';
 import { PolygonUtils } from '../../../framework/util/PolygonUtils';
 import { BaseEffect } from '../effects/BaseEffect';
 import type { BaseMonster } from '../monsters/BaseMonster';
-import { BaseBullt } from './BaseBullt';
+import { BaseBullt, TIME_EPS } from './BaseBullt';
 
 /** The arc of one bolt: two raised control points and how long it flies (game seconds). */
 export interface CurrentBoltPath {
@@ -52,7 +52,7 @@ export class CurrentBullt extends BaseBullt {
   override doMove(step: number): void {
     const path = this.path;
     this.moveTime += step;
-    const done = this.moveTime >= path.time;
+    const done = this.moveTime >= path.time - TIME_EPS;
     const u = done || path.time <= 0 ? 1 : this.moveTime / path.time;
     const point = PolygonUtils.bezierCurve(u, this.startPos, path.p1, path.p2, this.tagPosition(), scratchPoint);
     PolygonUtils.faceToPoint(this.node, point, FORWARD);

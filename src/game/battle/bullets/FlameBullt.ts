@@ -1,7 +1,7 @@
 import type { Vec3Like } from '../../../engine/core/Node';
 import { BaseEffect } from '../effects/BaseEffect';
 import type { BaseMonster } from '../monsters/BaseMonster';
-import { BaseBullt, type BulltOwner } from './BaseBullt';
+import { BaseBullt, TIME_EPS, type BulltOwner } from './BaseBullt';
 
 /** One burn: how long it lasts (game seconds), the cone's full angle (degrees) and its reach. */
 export interface FlameBurn {
@@ -55,13 +55,13 @@ export class FlameBullt extends BaseBullt {
 
   override doMove(step: number): void {
     this.nowTime += step;
-    if (this.nowTime >= this.burn.time) {
+    if (this.nowTime >= this.burn.time - TIME_EPS) {
       this.cone()?.stopAni();
       this.onArrived();
       return;
     }
     this.attackCd += step;
-    if (this.attackCd >= FLAME_PASS) {
+    if (this.attackCd >= FLAME_PASS - TIME_EPS) {
       this.attackCd -= FLAME_PASS;
       if (isFlameOwner(this.parentCtr)) this.parentCtr.updateDuringAttack(FLAME_PASS);
     }
