@@ -59,7 +59,9 @@ export class Weapon_Current extends BaseWeapon {
     const victims = this._victims;
     victims.length = 0;
     this._lives.length = 0;
-    for (const m of monsters.getMonsterList()) {
+    const list = monsters.getMonsterList();
+    for (let i = 0; i < list.length; i++) {
+      const m = list[i]!;
       if (!this.canHit(m)) continue;
       this.onMonsterBeAtk(m, victims.length < CURRENT_EFFECT_VICTIMS);
       victims.push(m);

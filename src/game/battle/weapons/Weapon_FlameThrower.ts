@@ -105,7 +105,9 @@ export class Weapon_FlameThrower extends BaseWeapon implements FlameOwner {
       const apex = (this.ndModel ?? this.node).getWorldPosition(scratchApex);
       const half = this.attackAngle / 2;
       let k = 0;
-      for (const m of monsters.getMonsterList()) {
+      const list = monsters.getMonsterList();
+      for (let i = 0; i < list.length; i++) {
+        const m = list[i]!;
         const data = m.data;
         if (!data?.getCanBeAttack()) continue;
         const angle = PolygonUtils.getInclucdedAngle(this.centerPos, apex, m.node.getWorldPosition(scratchPos));
