@@ -3,7 +3,17 @@
 import { Prefab } from '../../engine/assets/Asset';
 import type { BundleSource } from '../../engine/assets/AssetManager';
 import { Node } from '../../engine/core/Node';
+import { onTestFinished, vi } from 'vitest';
 import { BaseEffect } from '../../game/battle/effects/BaseEffect';
+import type { BaseMonster } from '../../game/battle/monsters/BaseMonster';
+import { MonsterState } from '../../game/battle/monsters/MonsterState';
+import type { BaseWeapon } from '../../game/battle/weapons/BaseWeapon';
+import { WeaponController } from '../../game/battle/weapons/WeaponController';
+import { FightGameProxy } from '../../game/data/rules/FightGameProxy';
+import { skillType } from '../../game/data/rules/skillType';
+import { WeaponId } from '../../game/data/rules/WeaponId';
+import type { MonsterRow } from '../../game/data/tables/GameData';
+import { openFight, type Fight } from './fightFixture';
 
 /** Muzzle height and reach from the weapon's origin (along its model's +Z). */
 export const MUZZLE = { y: 0.6, z: 0.9 };
@@ -34,3 +44,36 @@ export const WEAPON_BUNDLES: Record<string, BundleSource> = {
   Weapon: bundle(['JiQiang']),
   Weapon1: bundle(['DianLiu', 'DaoDan', 'JiGuang', 'TeSiLa', 'PenHuoQi', 'ZhaDan_1', 'WuQiChe', 'TanKe', 'HeadLaser']),
 };
+
+/** A monster of `row` that stays where it is put and does not die of what a test does to it. */
+export async function standingMonster(f: Fight, row: MonsterRow, x: number, z: number, hp = 1e9): Promise<BaseMonster> {
+  const m = await f.spawn(row, x, z);
+  // A stun that never counts down: it neither walks nor attacks.
+  m.data!.state = MonsterState.Stum;
+  m.playStum = false;
+  m.data!.hp = hp;
+  // It may have taken a step while the spawn came in.
+  m.node.setWorldPosition(x, 0, z);
+  return m;
+}
+
+/**
+ * A fight on the fixture bundles with kind `id` unlocked and standing in slot 1, the machine guns
+ * taken off the field; the weapon charges only when a test fires it. The fight closes, and the
+ * test's spies are restored, when the test finishes.
+ */
+export async function fightWithKind<T extends BaseWeapon>(id: WeaponId, dt?: number): Promise<{ f: Fight; weapon: T }> {
+  const f = await openFight({ bundles: WEAPON_BUNDLES, dt });
+  onTestFinished(() => {
+    vi.restoreAllMocks();
+    f.close();
+  });
+  const weapons = WeaponController.Instance!;
+  FightGameProxy.getInstance().addSkillLevel(skillType.unlock, id);
+  weapons.initWeaponList();
+  if (!(await f.until(() => weapons.weaponList[id]?.[0] !== undefined))) throw new Error('weapon never placed: ' + WeaponId[id]);
+  for (const gun of weapons.weaponList[WeaponId.machineGun] ?? []) gun.node.active = false;
+  const weapon = weapons.weaponList[id]![0]!;
+  vi.spyOn(weapon, 'getCurSpeed').mockReturnValue(0);
+  return { f, weapon: weapon as T };
+}

@@ -5,6 +5,7 @@ import { buildPlaceholderHome } from '../../placeholder/PlaceholderHome.prefab';
 import { buildPlaceholderTop } from '../../placeholder/PlaceholderTop.prefab';
 import { buildUITips } from '../../../framework/ui/UITips.prefab';
 import { buildUITouch } from '../../../framework/ui/UITouch.prefab';
+import { buildSkillUpgradePanel } from '../../../game/screens/upgrade/SkillUpgradeView.prefab';
 
 /** The screens' prefabs, by their path in the screen table. */
 export const manifest: BundleManifest = {
@@ -14,5 +15,6 @@ export const manifest: BundleManifest = {
     'ui/game/FightGamePanel': () => new Prefab(buildPlaceholderFight),
     'ui/UITips': () => new Prefab(buildUITips),
     'ui/UITouch': () => new Prefab(buildUITouch),
+    'ui/game/SkillUpgradePanel': () => new Prefab(buildSkillUpgradePanel),
   },
 };

@@ -19,6 +19,8 @@ import type { BaseWeapon } from './BaseWeapon';
 import { Weapon_Current } from './Weapon_Current';
 import { Weapon_FlameThrower } from './Weapon_FlameThrower';
 import { Weapon_MachineGun } from './Weapon_MachineGun';
+import { Weapon_Missile } from './Weapon_Missile';
+import { Weapon_TeslaCoil } from './Weapon_TeslaCoil';
 
 /**
  * The component of each weapon kind, added to its prefab copy at run time. A kind not listed here
@@ -27,6 +29,8 @@ import { Weapon_MachineGun } from './Weapon_MachineGun';
 export const weaponComponents: Partial<Record<WeaponId, ComponentCtor<BaseWeapon>>> = {
   [WeaponId.machineGun]: Weapon_MachineGun,
   [WeaponId.current]: Weapon_Current,
+  [WeaponId.missile]: Weapon_Missile,
+  [WeaponId.teslaCoil]: Weapon_TeslaCoil,
   [WeaponId.flameThrower]: Weapon_FlameThrower,
 };
 

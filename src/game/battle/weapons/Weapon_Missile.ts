@@ -1,0 +1,82 @@
+import { Vector3 } from 'three';
+import { AudioMgr } from '../../../framework/audio/AudioMgr';
+import { AudioId } from '../../../framework/registry/Config';
+import { PolygonUtils } from '../../../framework/util/PolygonUtils';
+import { FightGameProxy } from '../../data/rules/FightGameProxy';
+import { missileSkillType, skillType } from '../../data/rules/skillType';
+import { WeaponId } from '../../data/rules/WeaponId';
+import { DataMgr } from '../../data/tables/DataMgr';
+import { ParamType } from '../../data/tables/ParamType';
+import { MissileBullt } from '../bullets/MissileBullt';
+import type { BaseMonster } from '../monsters/BaseMonster';
+import { MonsterController } from '../monsters/MonsterController';
+import { BaseWeapon } from './BaseWeapon';
+
+const scratchFirst = new Vector3();
+const scratchOther = new Vector3();
+
+function skillValue(sub: missileSkillType): number {
+  return FightGameProxy.getInstance().getSkillCfg(skillType.missile, sub)?.value ?? 0;
+}
+
+/**
+ * The missile launcher: lobs one missile at the monster nearest the camp and, when it lands,
+ * plays the hits of everyone whose hit circle was in the blast when it fired.
+ */
+export class Weapon_Missile extends BaseWeapon {
+  readonly id = WeaponId.missile;
+  /** Blast radius around the first monster. */
+  radius = 0;
+  /** The blast of the shot being turned toward, handed to its missile when it leaves. */
+  private readonly _victims: BaseMonster[] = [];
+  private readonly _lives: number[] = [];
+
+  override updateWeaponInfo(): void {
+    this.radius = skillValue(missileSkillType.radius);
+    super.updateWeaponInfo();
+  }
+
+  protected override updateBaseAttack(): void {
+    this.baseAttack = skillValue(missileSkillType.attack);
+  }
+
+  protected override updateBaseSpeed(): void {
+    this.baseSpeed = skillValue(missileSkillType.speed);
+  }
+
+  /** A fixed reach: no upgrade changes it, only `radar` and the fight-wide cap. */
+  protected override updateBaseDisMax(): void {
+    const n = Number(DataMgr.getInstance().getParam(ParamType.missileArea));
+    this.baseDisMax = Number.isFinite(n) ? n : 0;
+  }
+
+  AttackMonster(): boolean {
+    const first = this.getTarget();
+    const monsters = MonsterController.Instance;
+    if (!first || !monsters) return false;
+    this.finishTurn();
+    const victims = this._victims;
+    victims.length = 0;
+    this._lives.length = 0;
+    victims.push(first);
+    const center = first.getBeAtkCenter(scratchFirst);
+    for (const m of monsters.getMonsterList()) {
+      if (m !== first && PolygonUtils.CircleCircle(center, this.radius, m.getBeAtkCenter(scratchOther), m.getBeAtkRadius())) victims.push(m);
+    }
+    // Untargetable victims stay listed: they refuse the hit but still get their landing.
+    for (const m of victims) {
+      this._lives.push(m.getLife());
+      this.onMonsterBeAtk(m);
+    }
+    this.turnToward(center);
+    return true;
+  }
+
+  protected override onTurnEnd(): void {
+    this.playAttack();
+    AudioMgr.getInstance().playEffectWithName(AudioId.sound_grenade, 1, 'Weapon_Missile');
+    const bullt = this.getBullt(MissileBullt);
+    if (bullt) this.launchBullt(bullt, this._victims, null, this._lives);
+    else this._victims.length = 0;
+  }
+}

@@ -1,0 +1,94 @@
+// The whole game booted headless to its home screen with the upgrade panel opened over it, for the
+// panel's and the rows' tests. The tutorial is seeded as finished unless a test says otherwise.
+import { MemoryStorage } from '../../engine/backends/headless/MemoryStorage';
+import type { Node } from '../../engine/core/Node';
+import type { HeadlessEngine } from '../../engine/testing/HeadlessEngine';
+import { EventMgr } from '../../framework/base/EventMgr';
+import { GameConfig, UIID } from '../../framework/registry/Config';
+import { UIMgr } from '../../framework/ui/UIMgr';
+import { bootHeadlessGame, stepUntil } from '../headlessGame';
+import { director } from '../../engine/core/Director';
+import { SkillUpgradeView } from '../../game/screens/upgrade/SkillUpgradeView';
+
+export const PANEL = 'Canvas/SkillUpgradePanel';
+
+export interface PanelRig {
+  engine: HeadlessEngine;
+  storage: MemoryStorage;
+  view: SkillUpgradeView;
+  /** Bus events by name with their arguments, from the panel's opening on. */
+  events: Map<string, unknown[][]>;
+  node(path: string): Node;
+  /** Taps a node by its path under the panel, then runs a few frames. */
+  tap(path: string): void;
+  /** Seconds of frames. */
+  run(seconds: number): void;
+  /** The saved record under a key (without the game's prefix), parsed. */
+  saved<T = Record<string, unknown>>(key: string): T;
+  close(): void;
+}
+
+const WATCHED = [
+  'Start_Play_SkillView_Ani',
+  'Show_SkillView',
+  'Hide_SkillView',
+  'Use_SecKill',
+  'Skill_Up_Cost_Gold',
+  'Skill_Level_Up',
+] as const;
+
+/** Saved records to start from: key without the prefix to its stored object. */
+export type SavedRecords = Record<string, Record<string, unknown>>;
+
+export async function openPanel(records: SavedRecords = {}): Promise<PanelRig> {
+  const storage = new MemoryStorage();
+  const seeded: SavedRecords = { guide: { currentId: 16013 }, ...records };
+  for (const [key, value] of Object.entries(seeded)) storage.setItem(GameConfig.AppCacheName + key, JSON.stringify(value));
+  const engine = await bootHeadlessGame({ storage, dt: 1 / 30 });
+  const bus = EventMgr.getInstance();
+  const owner = {};
+  const events = new Map<string, unknown[][]>();
+  const listeners: Array<[string, (...args: unknown[]) => void]> = [];
+  const listen = (name: string, fn: (...args: unknown[]) => void): void => {
+    bus.on(name, owner, fn);
+    listeners.push([name, fn]);
+  };
+  for (const name of WATCHED) {
+    events.set(name, []);
+    listen(name, (...args) => void events.get(name)!.push(args));
+  }
+  UIMgr.getInstance().openUI(UIID.SkillUpgradePanel, UIID.UIHome);
+  const found = (): SkillUpgradeView | null => engine.find(PANEL)?.getComponent(SkillUpgradeView) ?? null;
+  if (!(await stepUntil(engine, () => found() !== null))) throw new Error('the upgrade panel never opened');
+  // Its first frames: the measuring frame and the one that places the list.
+  engine.step(3);
+  const node = (path: string): Node => {
+    const n = engine.find(`${PANEL}/${path}`);
+    if (!n) throw new Error('no node ' + path);
+    return n;
+  };
+  return {
+    engine,
+    storage,
+    view: found()!,
+    events,
+    node,
+    tap(path) {
+      engine.tap(`${PANEL}/${path}`);
+      engine.step(2);
+    },
+    run(seconds) {
+      engine.advance(seconds);
+    },
+    saved<T>(key: string): T {
+      return JSON.parse(storage.getItem(GameConfig.AppCacheName + key) ?? 'null') as T;
+    },
+    close() {
+      for (const [name, fn] of listeners) bus.off(name, owner, fn);
+      for (const n of director.scene?.children ?? []) n.destroy();
+      UIMgr.getInstance().uiRoot?.destroy();
+      engine.step();
+      engine.shutdown();
+    },
+  };
+}
