@@ -1,95 +1,26 @@
 import { Vector3 } from 'three';
-import { afterEach, describe, expect, it } from 'vitest';
-import { Prefab } from '../../engine/assets/Asset';
-import type { BundleSource } from '../../engine/assets/AssetManager';
-import { Node } from '../../engine/core/Node';
+import { describe, expect, it, vi } from 'vitest';
 import { ParticleSystem } from '../../engine/scene3d/ParticleSystem';
 import { CurrentBullt } from '../../game/battle/bullets/CurrentBullt';
-import { BaseEffect } from '../../game/battle/effects/BaseEffect';
 import type { BaseMonster } from '../../game/battle/monsters/BaseMonster';
-import { MonsterState } from '../../game/battle/monsters/MonsterState';
 import type { BaseWeapon } from '../../game/battle/weapons/BaseWeapon';
-import { WeaponController } from '../../game/battle/weapons/WeaponController';
 import type { Weapon_Current } from '../../game/battle/weapons/Weapon_Current';
 import type { Weapon_FlameThrower } from '../../game/battle/weapons/Weapon_FlameThrower';
 import { BuffMgr } from '../../game/data/rules/BuffMgr';
 import { BuffType } from '../../game/data/rules/BuffType';
 import { FightGameProxy } from '../../game/data/rules/FightGameProxy';
-import { skillType } from '../../game/data/rules/skillType';
 import { WeaponId } from '../../game/data/rules/WeaponId';
-import { monsterRow, openFight, setGameSpeed, type Fight } from './fightFixture';
-import { WEAPON_BUNDLES, weaponPrefab } from './weaponFixture';
+import { monsterRow, setGameSpeed, type Fight } from './fightFixture';
+import { fightWithKind, standingMonster } from './weaponFixture';
 
-let fight: Fight | null = null;
-afterEach(() => {
-  fight?.close();
-  fight = null;
-});
-
-/** The weapon fixture with the bullet templates these kinds reach into. */
-function withTemplate(name: string, fill: (template: Node) => void): Node {
-  const root = weaponPrefab(name);
-  fill(root.getChildByName('ndBullt')!.getChildByName('ndBulltItem')!);
-  return root;
-}
-
-function effectNode(name: string, withParticles: boolean): Node {
-  const node = new Node(name);
-  const fx = node.addComponent(BaseEffect);
-  if (withParticles) fx.aniList.push(node.addComponent(ParticleSystem));
-  return node;
-}
-
-const templates: Record<string, (template: Node) => void> = {
-  DianLiu: (t) => {
-    t.addChild(new Node('ndModel'));
-    t.addChild(effectNode('trail', false));
-  },
-  PenHuoQi: (t) => t.addChild(effectNode('fire', true)),
-};
-
-const BUNDLES: Record<string, BundleSource> = {
-  ...WEAPON_BUNDLES,
-  Weapon1: () => ({
-    manifest: {
-      assets: Object.fromEntries(['DianLiu', 'DaoDan', 'JiGuang', 'TeSiLa', 'PenHuoQi', 'ZhaDan_1', 'WuQiChe', 'TanKe', 'HeadLaser'].map((n) => [n, () => new Prefab(() => withTemplate(n, templates[n] ?? (() => {})))])),
-    },
-  }),
-};
-
-/** Opens a fight with `id` unlocked and waits until its first instance stands. */
-async function fightWith<T extends BaseWeapon>(id: WeaponId, dt?: number): Promise<{ f: Fight; weapon: T }> {
-  const f = (fight = await openFight({ bundles: BUNDLES, dt }));
-  FightGameProxy.getInstance().addSkillLevel(skillType.unlock, id);
-  const weapons = WeaponController.Instance!;
-  weapons.initWeaponList();
-  if (!(await f.until(() => (weapons.weaponList[id]?.length ?? 0) > 0))) throw new Error('weapon never placed: ' + id);
-  const weapon = weapons.weaponList[id]![0] as T;
-  // Only the test fires, and only this weapon.
-  for (const other of weapons.getWeaponList()) if (other !== weapon) other.enabled = false;
-  weapon.baseSpeed = 0;
-  weapon.attackPro = 0;
-  return { f, weapon };
-}
-
-/** A monster that stays where it is put and does not die of what the test does to it. */
-async function standing(f: Fight, x: number, z: number): Promise<BaseMonster> {
-  const m = await f.spawn(
-    monsterRow((r) => r.picture === 'Walker_1'),
-    x,
-    z,
-  );
-  m.data!.state = MonsterState.Stum;
-  m.playStum = false;
-  m.data!.hp = 1e9;
-  return m;
-}
+const walker = () => monsterRow((r) => r.picture === 'Walker_1');
+const standing = (f: Fight, x: number, z: number): Promise<BaseMonster> => standingMonster(f, walker(), x, z);
 
 const activeBullets = (w: BaseWeapon) => w.ndBullt!.children.filter((n) => n.active);
 
 describe('the electric current', () => {
   it('strikes all 8 monsters in range with a bolt each, hit effects for the first 5 only; one outside is spared', async () => {
-    const { f, weapon } = await fightWith<Weapon_Current>(WeaponId.current);
+    const { f, weapon } = await fightWithKind<Weapon_Current>(WeaponId.current);
     const r = weapon.getCurDisMax() - 1.5;
     const inside: BaseMonster[] = [];
     for (let i = 0; i < 8; i++) inside.push(await standing(f, r * Math.sin(i * 0.7), r * Math.cos(i * 0.7)));
@@ -111,7 +42,7 @@ describe('the electric current', () => {
     [1, 60],
     [2, 30],
   ])('at speed ×%d a bolt arcs high and lands after 1 s of game time (%d frames), then lingers 1 s and comes back', async (m, frames) => {
-    const { f, weapon } = await fightWith<Weapon_Current>(WeaponId.current);
+    const { f, weapon } = await fightWithKind<Weapon_Current>(WeaponId.current);
     setGameSpeed(m);
     const target = await standing(f, 0, weapon.getCurDisMax() - 1.5);
     weapon.AttackMonster();
@@ -134,10 +65,10 @@ describe('the electric current', () => {
   });
 
   it('a victim reused as another monster before its bolt arrives gets no landing', async () => {
-    const { f, weapon } = await fightWith<Weapon_Current>(WeaponId.current);
+    const { f, weapon } = await fightWithKind<Weapon_Current>(WeaponId.current);
     const target = await standing(f, 0, weapon.getCurDisMax() - 1.5);
     weapon.AttackMonster();
-    target.initMonster(999, monsterRow((r) => r.picture === 'Walker_1').id, 1);
+    target.initMonster(999, walker().id, 1);
     target.data!.BeAttackFromWeapon(1);
     await f.run(1.5);
     expect(target.data!.fun).toHaveLength(1);
@@ -170,10 +101,9 @@ describe('the flame thrower', () => {
     { speed: 2, promoter: false, passes: [0.3, 0.6, 0.9, 1.2] },
     { speed: 1, promoter: true, passes: [0.3, 0.6, 0.9, 1.2, 1.5] },
   ])('at speed ×$speed, promoter $promoter: passes every 0.3 s of the burn, each 0.3 of a hit', async ({ speed, promoter, passes }) => {
-    const { f, weapon } = await fightWith<Weapon_FlameThrower>(WeaponId.flameThrower);
+    const { f, weapon } = await fightWithKind<Weapon_FlameThrower>(WeaponId.flameThrower);
     if (promoter) BuffMgr.getInstance().onGetBuff(BuffType.combustionPromoter, false);
     setGameSpeed(speed);
-    weapon.baseSpeed = 0;
     const apex = weapon.ndModel!.getWorldPosition(new Vector3());
     // A quarter turn off the model's rest heading: 90° at a fixed 600°/s is 0.15 s at any speed.
     const rest = weapon.ndModel!.eulerAngles.y + weapon.node.eulerAngles.y;
@@ -187,7 +117,7 @@ describe('the flame thrower', () => {
   });
 
   it('the first pass lands at once without damage; later passes hit what stands in the fixed cone and range', async () => {
-    const { f, weapon } = await fightWith<Weapon_FlameThrower>(WeaponId.flameThrower);
+    const { f, weapon } = await fightWithKind<Weapon_FlameThrower>(WeaponId.flameThrower);
     weapon.baseDisMax = 10;
     weapon.updateAtkArea();
     const apex = weapon.ndModel!.getWorldPosition(new Vector3());
@@ -224,10 +154,10 @@ describe('the flame thrower', () => {
   });
 
   it('does not charge while it burns, then charges again', async () => {
-    const { f, weapon } = await fightWith<Weapon_FlameThrower>(WeaponId.flameThrower);
+    const { f, weapon } = await fightWithKind<Weapon_FlameThrower>(WeaponId.flameThrower);
     const apex = weapon.ndModel!.getWorldPosition(new Vector3());
     const target = await standing(f, apex.x, apex.z + 2);
-    weapon.baseSpeed = 1;
+    vi.mocked(weapon.getCurSpeed).mockReturnValue(1);
     weapon.attackPro = 1;
     f.engine.step();
     expect([weapon.attackPro, weapon.fireTime]).toEqual([0, weapon.attackTime]);
