@@ -3,6 +3,7 @@
 import { Prefab } from '../../engine/assets/Asset';
 import type { BundleSource } from '../../engine/assets/AssetManager';
 import { Node } from '../../engine/core/Node';
+import { ParticleSystem } from '../../engine/scene3d/ParticleSystem';
 import { onTestFinished, vi } from 'vitest';
 import { BaseEffect } from '../../game/battle/effects/BaseEffect';
 import type { BaseMonster } from '../../game/battle/monsters/BaseMonster';
@@ -18,6 +19,24 @@ import { openFight, type Fight } from './fightFixture';
 /** Muzzle height and reach from the weapon's origin (along its model's +Z). */
 export const MUZZLE = { y: 0.6, z: 0.9 };
 
+function effectNode(name: string, particles: boolean): Node {
+  const node = new Node(name);
+  const fx = node.addComponent(BaseEffect);
+  if (particles) fx.aniList.push(node.addComponent(ParticleSystem));
+  return node;
+}
+
+/** The children a kind's code reaches into in its bullet template, by prefab. */
+const TEMPLATES: Partial<Record<string, (template: Node) => void>> = {
+  // The current's bolt: its head, then its trail effect.
+  DianLiu: (t) => {
+    t.addChild(new Node('ndModel'));
+    t.addChild(effectNode('trail', false));
+  },
+  // The flame: a particle cone first.
+  PenHuoQi: (t) => t.addChild(effectNode('fire', true)),
+};
+
 /** A weapon prefab: `ndModel` with the muzzle `ndStart` (and `ndEff` on it), `ndBullt` with the template. */
 export function weaponPrefab(name: string): Node {
   const root = new Node(name);
@@ -31,7 +50,9 @@ export function weaponPrefab(name: string): Node {
   start.addChild(eff);
   const bullets = new Node('ndBullt');
   root.addChild(bullets);
-  bullets.addChild(new Node('ndBulltItem'));
+  const template = new Node('ndBulltItem');
+  TEMPLATES[name]?.(template);
+  bullets.addChild(template);
   return root;
 }
 

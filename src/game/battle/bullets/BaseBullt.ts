@@ -13,6 +13,12 @@ export interface BulltOwner {
 /** Lowest height of a flying bullet, so it never skims below the ground. */
 const MIN_HEIGHT = 0.2;
 
+/**
+ * Slack for timed bullets: frame steps summed in floating point fall a hair short of round times,
+ * so a 1.5 s burn or a 1 s linger at 60 frames a second would otherwise end a frame late.
+ */
+export const TIME_EPS = 1e-6;
+
 const scratchPos = new Vector3();
 const scratchStep = new Vector3();
 
@@ -107,7 +113,7 @@ export class BaseBullt extends BaseCtrl {
     const step = dt * FightGameProxy.getInstance().getGameSpeedMult();
     if (this.isKeep) {
       this.time += step;
-      if (this.time >= this.keepTime) this.isFinish = true;
+      if (this.time >= this.keepTime - TIME_EPS) this.isFinish = true;
       return;
     }
     this.doMove(step);

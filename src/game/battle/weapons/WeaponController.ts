@@ -16,6 +16,8 @@ import { GameCtrl } from '../scene/GameCtrl';
 import { Main } from '../scene/Main';
 import type { WeaponField } from '../scene/WeaponField';
 import type { BaseWeapon } from './BaseWeapon';
+import { Weapon_Current } from './Weapon_Current';
+import { Weapon_FlameThrower } from './Weapon_FlameThrower';
 import { Weapon_MachineGun } from './Weapon_MachineGun';
 import { Weapon_Missile } from './Weapon_Missile';
 import { Weapon_TeslaCoil } from './Weapon_TeslaCoil';
@@ -26,8 +28,10 @@ import { Weapon_TeslaCoil } from './Weapon_TeslaCoil';
  */
 export const weaponComponents: Partial<Record<WeaponId, ComponentCtor<BaseWeapon>>> = {
   [WeaponId.machineGun]: Weapon_MachineGun,
+  [WeaponId.current]: Weapon_Current,
   [WeaponId.missile]: Weapon_Missile,
   [WeaponId.teslaCoil]: Weapon_TeslaCoil,
+  [WeaponId.flameThrower]: Weapon_FlameThrower,
 };
 
 /** Where one instance stands, local to `ndWeapon`. */
