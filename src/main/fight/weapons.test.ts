@@ -308,6 +308,7 @@ describe('placement', () => {
         return false;
       }
     }
+    const real = weaponComponents[WeaponId.stumMissile];
     weaponComponents[WeaponId.stumMissile] = StandInSupply;
     try {
       const { f, weapons } = await weaponFight();
@@ -322,7 +323,7 @@ describe('placement', () => {
       expect(supply.baseAttack).toBe(2);
       expect(supply.getCurMult()).toBe(1);
     } finally {
-      delete weaponComponents[WeaponId.stumMissile];
+      weaponComponents[WeaponId.stumMissile] = real;
     }
   });
 });

@@ -16,7 +16,12 @@ import { GameCtrl } from '../scene/GameCtrl';
 import { Main } from '../scene/Main';
 import type { WeaponField } from '../scene/WeaponField';
 import type { BaseWeapon } from './BaseWeapon';
+import { Weapon_FishBone } from './Weapon_FishBone';
+import { Weapon_HeadLaser } from './Weapon_HeadLaser';
+import { Weapon_Laser } from './Weapon_Laser';
 import { Weapon_MachineGun } from './Weapon_MachineGun';
+import { Weapon_StumMissile } from './Weapon_StumMissile';
+import { Weapon_ThrowingStar } from './Weapon_ThrowingStar';
 
 /**
  * The component of each weapon kind, added to its prefab copy at run time. A kind not listed here
@@ -24,6 +29,11 @@ import { Weapon_MachineGun } from './Weapon_MachineGun';
  */
 export const weaponComponents: Partial<Record<WeaponId, ComponentCtor<BaseWeapon>>> = {
   [WeaponId.machineGun]: Weapon_MachineGun,
+  [WeaponId.laser]: Weapon_Laser,
+  [WeaponId.fishBoomCreater]: Weapon_FishBone,
+  [WeaponId.stumMissile]: Weapon_StumMissile,
+  [WeaponId.throwingStar]: Weapon_ThrowingStar,
+  [WeaponId.headLaser]: Weapon_HeadLaser,
 };
 
 /** Where one instance stands, local to `ndWeapon`. */
