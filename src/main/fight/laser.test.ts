@@ -2,14 +2,12 @@ import { Vector3 } from 'three';
 import { afterEach, describe, expect, it } from 'vitest';
 import { EventMgr } from '../../framework/base/EventMgr';
 import { EventConstants } from '../../framework/registry/Config';
-import type { BaseMonster } from '../../game/battle/monsters/BaseMonster';
-import { MonsterState } from '../../game/battle/monsters/MonsterState';
 import { WeaponController } from '../../game/battle/weapons/WeaponController';
 import { Weapon_Laser } from '../../game/battle/weapons/Weapon_Laser';
 import { FightGameProxy } from '../../game/data/rules/FightGameProxy';
 import { laserSkillType, skillType } from '../../game/data/rules/skillType';
 import { WeaponId } from '../../game/data/rules/WeaponId';
-import { monsterRow, openFight, type Fight } from './fightFixture';
+import { openFight, standing, type Fight } from './fightFixture';
 
 let fight: Fight | null = null;
 afterEach(() => {
@@ -17,7 +15,6 @@ afterEach(() => {
   fight = null;
 });
 
-const walker = () => monsterRow((r) => r.picture === 'Walker_1');
 
 /**
  * A fight whose laser list exists (no fight builds one at its start), then a count upgrade: the
@@ -38,13 +35,6 @@ async function laserFight(): Promise<{ f: Fight; laser: Weapon_Laser }> {
   return { f, laser };
 }
 
-async function standing(f: Fight, x: number, z: number): Promise<BaseMonster> {
-  const m = await f.spawn(walker(), x, z);
-  m.data!.state = MonsterState.Stum;
-  m.playStum = false;
-  m.data!.hp = 1e9;
-  return m;
-}
 
 describe('the laser', () => {
   it('is placed by count upgrades of a fight that has its list, with its beam hidden', async () => {

@@ -1,8 +1,6 @@
 import { Vector3 } from 'three';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HeadLaserBullt } from '../../game/battle/bullets/HeadLaserBullt';
-import type { BaseMonster } from '../../game/battle/monsters/BaseMonster';
-import { MonsterState } from '../../game/battle/monsters/MonsterState';
 import type { BaseWeapon } from '../../game/battle/weapons/BaseWeapon';
 import { WeaponController } from '../../game/battle/weapons/WeaponController';
 import { MINE_DRAWS, type Weapon_FishBone } from '../../game/battle/weapons/Weapon_FishBone';
@@ -14,7 +12,7 @@ import { BuffType } from '../../game/data/rules/BuffType';
 import { BuffWeaponId, WeaponId } from '../../game/data/rules/WeaponId';
 import { DataMgr } from '../../game/data/tables/DataMgr';
 import { ParamType } from '../../game/data/tables/ParamType';
-import { monsterRow, openFight, type Fight } from './fightFixture';
+import { monsterRow, openFight, standing, type Fight } from './fightFixture';
 
 let fight: Fight | null = null;
 afterEach(() => {
@@ -45,15 +43,6 @@ async function supplyFight<T extends BaseWeapon>(id: WeaponId, golden = false, d
   return { f, weapon: weapons.getBuffWeaponList()[id] as T };
 }
 
-/** A monster that stays where it is put and does not die of what the test does to it. */
-async function standing(f: Fight, x: number, z: number, hp = 1e9): Promise<BaseMonster> {
-  const m = await f.spawn(walker(), x, z);
-  // A stun that never counts down: it neither walks nor attacks.
-  m.data!.state = MonsterState.Stum;
-  m.playStum = false;
-  m.data!.hp = hp;
-  return m;
-}
 
 const groundFrom = (p: Vector3, q: Vector3) => Math.hypot(p.x - q.x, p.z - q.z);
 const activeChildren = (w: BaseWeapon) => w.ndBullt!.children.filter((n) => n.active);
