@@ -1,7 +1,14 @@
 import { Vector3 } from 'three';
 import { describe, expect, it } from 'vitest';
 import type { Node } from '../../engine/core/Node';
+import { PolygonUtils } from '../../framework/util/PolygonUtils';
+import { MonsterController } from '../../game/battle/monsters/MonsterController';
 import { MinerController } from '../../game/battle/porters/MinerController';
+import { WeaponController } from '../../game/battle/weapons/WeaponController';
+import { BuffWeaponId } from '../../game/data/rules/WeaponId';
+import type { GameData } from '../../game/data/tables/GameData';
+import { ParamType } from '../../game/data/tables/ParamType';
+import json from '../bundles/configs/GameJsonCfg.json';
 import { CAMP_OUTLINE_RADIUS, buildGameCtrl } from './GameCtrl.prefab';
 import { find } from './kit';
 
@@ -45,5 +52,29 @@ describe('the fight prefab', () => {
       expect(d).toBeGreaterThan(last);
       expect(d).toBeLessThan(ground(world(mine)));
     }
+  });
+});
+
+describe('the mine layer\'s outline', () => {
+  it('holds the whole band 12 to 15 from its range node at the layer\'s range, all of it outside the camp', () => {
+    const data = json as unknown as GameData;
+    const far = Number(data.paramsCfg[ParamType.farestAtkArea - 1]!.value);
+    const row = data.supWeaponCfg.find((r) => r.id === BuffWeaponId.fishBoom)!;
+    const reach = Math.min(far + 1, row.range + 1);
+    const root = buildGameCtrl();
+    const range = find(root, 'node_weapon')!.getComponent(WeaponController)!.node_fishBoneArea!;
+    range.setScale((7 * reach) / 4, 1, (7 * reach) / 4);
+    const outline = range.getChildByName('Collider')!;
+    const camp = find(root, 'node_monster')!.getComponent(MonsterController)!.node_homeCollider!;
+    const centre = world(range);
+    const misses: string[] = [];
+    for (let deg = 0; deg < 360; deg += 5) {
+      for (const d of [12, 13.5, 15]) {
+        const a = (deg * Math.PI) / 180;
+        const p = { x: centre.x + Math.cos(a) * d, y: -(centre.z + Math.sin(a) * d) };
+        if (!PolygonUtils.PointPolygon1(outline, p) || PolygonUtils.PointPolygon1(camp, p)) misses.push(`${deg}° at ${d}`);
+      }
+    }
+    expect(misses).toEqual([]);
   });
 });

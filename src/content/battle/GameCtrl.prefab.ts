@@ -20,6 +20,11 @@ import { animated, at, effect, find, group, place, trail } from './kit';
 export const CAMP_OUTLINE_RADIUS = Proportions.campRadius;
 /** Local radius of a range outline and of the ring: scaled by 7R/4, they reach R. */
 export const RANGE_LOCAL_RADIUS = 4 / 7;
+/**
+ * The mine layer's outline is wider: its mines go 12 to 15 from the camp's centre, beyond the
+ * layer's own range, and the whole band lies inside this outline at that range.
+ */
+export const MINE_LOCAL_RADIUS = 1;
 
 /**
  * The mines sit east and west of the camp, out of the monsters' way (they come from the north and
@@ -285,7 +290,7 @@ function goldEgg(): Node {
 /** The range outlines (and the ring) share one shape: radius 4/7, so a scale of 7R/4 gives R. */
 function rangeNode(name: string): Node {
   const node = new Node(name);
-  const collider = outline('Collider', RANGE_LOCAL_RADIUS, 24);
+  const collider = outline('Collider', name === 'node_fishBoneArea' ? MINE_LOCAL_RADIUS : RANGE_LOCAL_RADIUS, 24);
   node.addChild(collider);
   node.active = false;
   return node;

@@ -17,6 +17,7 @@ import { HomeController } from '../../game/battle/camp/HomeController';
 import { EffectController } from '../../game/battle/effects/EffectController';
 import type { BaseMonster } from '../../game/battle/monsters/BaseMonster';
 import { MonsterController } from '../../game/battle/monsters/MonsterController';
+import { MonsterState } from '../../game/battle/monsters/MonsterState';
 import { MinerController } from '../../game/battle/porters/MinerController';
 import { GameCtrl } from '../../game/battle/scene/GameCtrl';
 import { Main } from '../../game/battle/scene/Main';
@@ -133,4 +134,14 @@ export function monsterRow(test: (row: MonsterRow) => boolean): MonsterRow {
   const row = DataMgr.getInstance().getAllMonsterCfg().find(test);
   if (!row) throw new Error('no such monster row');
   return row;
+}
+
+/** A walker at (x, 0, z) that stays where it is put and, by default, does not die of what a test does to it. */
+export async function standing(f: Fight, x: number, z: number, hp = 1e9): Promise<BaseMonster> {
+  const m = await f.spawn(monsterRow((r) => r.picture === 'Walker_1'), x, z);
+  // A stun that never counts down: it neither walks nor attacks.
+  m.data!.state = MonsterState.Stum;
+  m.playStum = false;
+  m.data!.hp = hp;
+  return m;
 }

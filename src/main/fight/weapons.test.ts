@@ -5,8 +5,6 @@ import { EventConstants } from '../../framework/registry/Config';
 import { BaseWeapon } from '../../game/battle/weapons/BaseWeapon';
 import { WeaponController, weaponComponents } from '../../game/battle/weapons/WeaponController';
 import { Weapon_MachineGun } from '../../game/battle/weapons/Weapon_MachineGun';
-import type { BaseMonster } from '../../game/battle/monsters/BaseMonster';
-import { MonsterState } from '../../game/battle/monsters/MonsterState';
 import { BuffMgr } from '../../game/data/rules/BuffMgr';
 import { BuffType } from '../../game/data/rules/BuffType';
 import { FightGameProxy } from '../../game/data/rules/FightGameProxy';
@@ -14,7 +12,7 @@ import { laserSkillType, machineGunSkillType, skillType } from '../../game/data/
 import { WeaponId } from '../../game/data/rules/WeaponId';
 import { DataMgr } from '../../game/data/tables/DataMgr';
 import { ParamType } from '../../game/data/tables/ParamType';
-import { monsterRow, openFight, setGameSpeed, type Fight } from './fightFixture';
+import { monsterRow, openFight, standing, setGameSpeed, type Fight } from './fightFixture';
 import { WEAPON_BUNDLES } from './weaponFixture';
 
 let fight: Fight | null = null;
@@ -32,15 +30,6 @@ async function weaponFight(dt?: number): Promise<{ f: Fight; weapons: WeaponCont
   return { f, weapons, gun: weapons.getWeaponList()[0] as Weapon_MachineGun };
 }
 
-/** A monster that stays where it is put and does not die of what the test does to it. */
-async function standing(f: Fight, x: number, z: number, hp = 1e9): Promise<BaseMonster> {
-  const m = await f.spawn(walker(), x, z);
-  // A stun that never counts down: it neither walks nor attacks.
-  m.data!.state = MonsterState.Stum;
-  m.playStum = false;
-  m.data!.hp = hp;
-  return m;
-}
 
 describe('the machine gun on the field', () => {
   it('stands in slot 1 of its placement with its range node shown, and a second build adds nothing', async () => {
@@ -308,6 +297,7 @@ describe('placement', () => {
         return false;
       }
     }
+    const real = weaponComponents[WeaponId.stumMissile];
     weaponComponents[WeaponId.stumMissile] = StandInSupply;
     try {
       const { f, weapons } = await weaponFight();
@@ -322,7 +312,7 @@ describe('placement', () => {
       expect(supply.baseAttack).toBe(2);
       expect(supply.getCurMult()).toBe(1);
     } finally {
-      delete weaponComponents[WeaponId.stumMissile];
+      weaponComponents[WeaponId.stumMissile] = real;
     }
   });
 });

@@ -97,10 +97,12 @@ export class BaseBullt extends BaseCtrl {
     data.upInfo();
   }
 
-  /** Lands every carried monster at once (the kinds whose blast hits all on arrival). */
+  /** Lands every carried monster not yet landed: the current one and those after it. */
   protected landAll(): void {
     if (this.tagNode) this.landOn(this.tagNode, this._lives[this._leg]!);
-    for (let i = 0; i < this.tagList.length; i++) this.landOn(this.tagList[i]!, this._lives[this._leg + 1 + i]!);
+    for (let i = this._leg; i < this.tagList.length; i++) this.landOn(this.tagList[i]!, this._lives[i + 1]!);
+    this.tagNode = null;
+    this._leg = this.tagList.length;
   }
 
   protected override update(dt: number): void {
@@ -139,15 +141,23 @@ export class BaseBullt extends BaseCtrl {
 
   /** Starts the next leg from where the bullet stands, or finishes after the last one. */
   protected nextLeg(): void {
-    if (this._leg >= this.tagList.length) {
-      this.tagNode = null;
+    if (!this.takeNext()) {
       this.onArrived();
       return;
     }
+    this.node.getWorldPosition(this.startPos);
+  }
+
+  /** Makes the next carried monster current (null after the last one); the leg's start stays. */
+  protected takeNext(): BaseMonster | null {
+    if (this._leg >= this.tagList.length) {
+      this.tagNode = null;
+      return null;
+    }
     this.tagNode = this.tagList[this._leg]!;
     this._leg++;
-    this.node.getWorldPosition(this.startPos);
     if (!this.tagStale()) this.tagNode.node.getWorldPosition(this.lastPos);
+    return this.tagNode;
   }
 
   /** After the last leg: finish, or linger for `keepTime` when the kind sets it. */

@@ -259,8 +259,11 @@ export abstract class BaseWeapon extends BaseCtrl {
 
   // Damage
 
-  /** One hit on a monster: decided now, shown when a landing plays it. */
-  onMonsterBeAtk(monster: BaseMonster, showEffect = true, mult = 1): void {
+  /**
+   * One hit on a monster: decided now, shown when a landing plays it. `weapon` is the id the hit
+   * is told under (a mine's blast is its own, not the layer's).
+   */
+  onMonsterBeAtk(monster: BaseMonster, showEffect = true, mult = 1, weapon: WeaponId = this.id): void {
     const data = monster.data;
     if (!data) return;
     let m = this.getCurMult();
@@ -275,7 +278,7 @@ export abstract class BaseWeapon extends BaseCtrl {
     const critical = draw() < buff(BuffType.aimAtHead);
     if (critical) damage *= cfgNumber(DataMgr.getInstance().getParam(ParamType.criticalDamageMult));
     damage *= mult;
-    data.BeAttackFromWeapon(damage, this.id, this.creditKill, critical, showEffect);
+    data.BeAttackFromWeapon(damage, weapon, this.creditKill, critical, showEffect);
   }
 
   // Turn toward an aim point, then fire

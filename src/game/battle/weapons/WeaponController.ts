@@ -17,10 +17,15 @@ import { Main } from '../scene/Main';
 import type { WeaponField } from '../scene/WeaponField';
 import type { BaseWeapon } from './BaseWeapon';
 import { Weapon_Current } from './Weapon_Current';
+import { Weapon_FishBone } from './Weapon_FishBone';
 import { Weapon_FlameThrower } from './Weapon_FlameThrower';
+import { Weapon_HeadLaser } from './Weapon_HeadLaser';
+import { Weapon_Laser } from './Weapon_Laser';
 import { Weapon_MachineGun } from './Weapon_MachineGun';
 import { Weapon_Missile } from './Weapon_Missile';
+import { Weapon_StumMissile } from './Weapon_StumMissile';
 import { Weapon_TeslaCoil } from './Weapon_TeslaCoil';
+import { Weapon_ThrowingStar } from './Weapon_ThrowingStar';
 
 /**
  * The component of each weapon kind, added to its prefab copy at run time. A kind not listed here
@@ -30,8 +35,13 @@ export const weaponComponents: Partial<Record<WeaponId, ComponentCtor<BaseWeapon
   [WeaponId.machineGun]: Weapon_MachineGun,
   [WeaponId.current]: Weapon_Current,
   [WeaponId.missile]: Weapon_Missile,
+  [WeaponId.laser]: Weapon_Laser,
   [WeaponId.teslaCoil]: Weapon_TeslaCoil,
   [WeaponId.flameThrower]: Weapon_FlameThrower,
+  [WeaponId.fishBoomCreater]: Weapon_FishBone,
+  [WeaponId.stumMissile]: Weapon_StumMissile,
+  [WeaponId.throwingStar]: Weapon_ThrowingStar,
+  [WeaponId.headLaser]: Weapon_HeadLaser,
 };
 
 /** Where one instance stands, local to `ndWeapon`. */

@@ -1,0 +1,58 @@
+import { Vector3 } from 'three';
+import { AudioMgr } from '../../../framework/audio/AudioMgr';
+import { AudioId } from '../../../framework/registry/Config';
+import { BuffType } from '../../data/rules/BuffType';
+import { FightGameProxy } from '../../data/rules/FightGameProxy';
+import { BuffWeaponId, WeaponId } from '../../data/rules/WeaponId';
+import { StumMissileBullt } from '../bullets/StumMissileBullt';
+import type { BaseMonster } from '../monsters/BaseMonster';
+import { MonsterController } from '../monsters/MonsterController';
+import { SupplyWeapon } from './SupplyWeapon';
+
+const scratchAim = new Vector3();
+const scratchOther = new Vector3();
+
+/** The stun missile: one missile into a group round the monster aimed at; its hits stun. */
+export class Weapon_StumMissile extends SupplyWeapon {
+  readonly id = WeaponId.stumMissile;
+  readonly supply = BuffType.stumMissile;
+  readonly rowId = BuffWeaponId.stumMissile;
+  /** Blast radius in unit distances. */
+  damageArea = 1.5;
+  private readonly _victims: BaseMonster[] = [];
+  private readonly _lives: number[] = [];
+
+  AttackMonster(): boolean {
+    const first = this.getTarget();
+    const monsters = MonsterController.Instance;
+    if (!first || !monsters) return false;
+    const aim = first.node.getWorldPosition(scratchAim);
+    const reach = this.damageArea * FightGameProxy.getInstance().getUnitDistance();
+    this._victims.length = 0;
+    this._lives.length = 0;
+    // Untargetable monsters are listed too: they refuse the hit themselves.
+    for (const m of monsters.getMonsterList()) {
+      const p = m.node.getWorldPosition(scratchOther);
+      if (Math.hypot(p.x - aim.x, p.z - aim.z) >= reach) continue;
+      this._victims.push(m);
+      this._lives.push(m.getLife());
+      this.onMonsterBeAtk(m);
+    }
+    this.doShoot();
+    return true;
+  }
+
+  /** At once, without turning: the clip, the sound, a flash and one missile carrying every victim. */
+  doShoot(): void {
+    this.playAttack();
+    AudioMgr.getInstance().playEffectWithName(AudioId.sound_awm, 1, 'Weapon_StumMissile');
+    this.showMuzzleFlash();
+    const missile = this.getBullt(StumMissileBullt);
+    if (!missile) {
+      this._victims.length = 0;
+      return;
+    }
+    this.launchBullt(missile, this._victims, null, this._lives);
+    missile.showFlight();
+  }
+}
