@@ -14,7 +14,7 @@ export type SavedRecords = Record<string, Record<string, unknown>>;
 export interface ScreenRig {
   engine: HeadlessEngine;
   storage: MemoryStorage;
-  /** Opens a screen with its open arguments and waits until its node is under the canvas and has started. */
+  /** Opens a screen with its open arguments and waits until it has started and its pop-in has ended. */
   open(id: number, name: string, ...args: unknown[]): Promise<Node>;
   /** The node at a path under the canvas, or null. */
   find(path: string): Node | null;
@@ -40,8 +40,8 @@ export async function bootScreens(records: SavedRecords = {}, seed = 1): Promise
     async open(id, name, ...args) {
       UIMgr.getInstance().openUI(id, -1, ...args);
       if (!(await stepUntil(engine, () => find(name)?.activeInHierarchy === true))) throw new Error('the screen never opened: ' + name);
-      // Its start runs before the next frame's updates.
-      engine.step();
+      // Its start runs before the next frame's updates; touches pass once its pop-in has ended.
+      engine.advance(0.6);
       return find(name)!;
     },
     tap(path) {
