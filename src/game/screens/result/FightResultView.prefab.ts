@@ -88,7 +88,7 @@ export function buildFightResultPanel(): Node {
   stamp.angle = -18;
   stamp.active = false;
 
-  const kills = row(root, ROW_YS[0], '击杀怪物数量：', 'lbl_killMonster');
+  const kills = row(root, ROW_YS[0], '击杀怪物数量：', 'lbl_killMonster', ['杀', Palette.monsterRed]);
   const gold = row(root, ROW_YS[1], '获得子弹：', 'lbl_getGameGold', ['弹', Palette.clothOrange]);
   const oil = row(root, ROW_YS[2], '挖到石油：', 'lbl_getGameDiamond', ['油', Palette.oil], '#00fcff');
   const loss = row(root, ROW_YS[3], '死亡损失：', 'lbl_lossGameDiamond', ['油', Palette.oil], Palette.barHealth);

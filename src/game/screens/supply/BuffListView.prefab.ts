@@ -25,11 +25,11 @@ function buildRow(): Node {
   const icon = box('sp_icon', row, 100, 100, -ROW_WIDTH / 2 + 70, 0);
   icon.addComponent(Sprite);
   text('lbl_name', row, '', 34, -ROW_WIDTH / 2 + 140, 36, { left: true, bold: true });
-  const content = box('lbl_content', row, ROW_WIDTH - 160, 60, 70, -20);
+  const content = box('lbl_content', row, ROW_WIDTH - 180, 60, 60, -20);
   const rich = content.addComponent(RichText);
   rich.fontSize = 26;
   rich.lineHeight = 34;
-  rich.maxWidth = ROW_WIDTH - 160;
+  rich.maxWidth = ROW_WIDTH - 180;
   return row;
 }
 

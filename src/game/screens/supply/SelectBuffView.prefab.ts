@@ -72,9 +72,9 @@ export function buildSelectBuffPanel(): Node {
   const view = node.addComponent(SelectBuffView);
   view.openAniType = OpenAin.Pop;
 
-  const line1 = box('node_line1', root, 720, CARD_HEIGHT, 0, 190);
+  const line1 = box('node_line1', root, 720, CARD_HEIGHT, 0, 60);
   for (let i = 0; i < FIRST_ROW_SLOTS; i++) buildBuffItem('BuffItem' + i).setParent(line1);
-  const line2 = box('node_line2', root, 720, CARD_HEIGHT * SMALL_CARD_SCALE, 0, -160);
+  const line2 = box('node_line2', root, 720, CARD_HEIGHT * SMALL_CARD_SCALE, 0, -90);
   for (let i = 0; i < SECOND_ROW_SLOTS; i++) {
     const slot = buildBuffItem('BuffItem' + i);
     // The second row always shows small cards.
@@ -82,12 +82,12 @@ export function buildSelectBuffPanel(): Node {
     slot.setParent(line2);
   }
   line2.active = false;
-  const guide = box('node_guide', root, 720, CARD_HEIGHT, 0, 190);
+  const guide = box('node_guide', root, 720, CARD_HEIGHT, 0, 60);
 
-  const buttons = box('node_btns', root, 720, 120, 0, -420);
+  const buttons = box('node_btns', root, 720, 120, 0, -450);
   const refresh = videoButton('btn_refreshWithMovie', buttons, '刷新', Palette.buttonBlue, -170, 0);
   const all = videoButton('btn_getAllBuff', buttons, '我全都要', Palette.buttonGold, 170, 0);
-  const coin = box('btn_refreshWithCoin', root, 240, 84, 0, -300);
+  const coin = box('btn_refreshWithCoin', root, 240, 84, 0, -335);
   face(coin, buttonFrame(Palette.buttonGreen));
   pressable(coin);
   const ammo = box('sp_gold', coin, 44, 44, -80, 2);

@@ -58,6 +58,9 @@ export class SelectBuffView extends BaseUI {
   freeRefresh = false;
   /** Picks used up or the close begun: every later tap and video answer is ignored. */
   closing = false;
+  /** Heights of the card rows in the panel: one row sits lower than the first of two. */
+  lineYOneRow = 60;
+  line1YTwoRows = 250;
 
   override init(cb?: unknown, exclude?: unknown, times?: unknown, allGold?: unknown, round?: unknown): void {
     super.init();
@@ -98,6 +101,8 @@ export class SelectBuffView extends BaseUI {
     this.fillLine(line1, cards.slice(0, line1.length), firstScale);
     this.fillLine(line2, cards.slice(line1.length), null);
     if (this.node_line2) this.node_line2.active = twoRows;
+    const y = twoRows ? this.line1YTwoRows : this.lineYOneRow;
+    for (const node of [this.node_line1, this.node_guide]) node?.setPosition(node.position.x, y, 0);
     if (this.btn_refreshWithMovie) this.btn_refreshWithMovie.active = !this.hasRefreshMovie;
     if (this.lbl_coinCost) this.lbl_coinCost.string = this.freeRefresh ? 'free' : String(this.coinPrice());
   }
