@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Label } from '../../engine/ui/Label';
-import { SdkMgr } from '../../framework/platform/SdkMgr';
 import { UIID } from '../../framework/registry/Config';
 import { recordReports } from '../../game/data/records/testing/recordsHarness';
 import { PlayerMgr } from '../../game/data/records/PlayerMgr';
@@ -11,7 +10,7 @@ import { homeSkillType, skillType } from '../../game/data/rules/skillType';
 import { Main } from '../../game/battle/scene/Main';
 import { WeaponController } from '../../game/battle/weapons/WeaponController';
 import { FightResultView } from '../../game/screens/result/FightResultView';
-import { bootScreens, type SavedRecords, type ScreenRig } from './screenFixture';
+import { bootScreens, holdVideos, type SavedRecords, type ScreenRig } from './screenFixture';
 
 const PANEL = 'FightResultPanel';
 const ROOT = `${PANEL}/root`;
@@ -51,15 +50,6 @@ function label(r: ScreenRig, path: string): string {
 
 function oilNow(): number {
   return PlayerMgr.getInstance().getUserData().getDiamondNum();
-}
-
-/** Captures each rewarded video's answer instead of granting it at once. */
-function holdVideos(): Array<{ win: () => void; lose: () => void }> {
-  const held: Array<{ win: () => void; lose: () => void }> = [];
-  vi.spyOn(SdkMgr.getInstance(), 'playVideo').mockImplementation((_type, onReward, onFail) => {
-    held.push({ win: onReward, lose: () => onFail?.('') });
-  });
-  return held;
 }
 
 const OK = 'btn_ok';

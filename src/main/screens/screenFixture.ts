@@ -4,6 +4,8 @@ import { MemoryStorage } from '../../engine/backends/headless/MemoryStorage';
 import { director } from '../../engine/core/Director';
 import type { Node } from '../../engine/core/Node';
 import type { HeadlessEngine } from '../../engine/testing/HeadlessEngine';
+import { vi } from 'vitest';
+import { SdkMgr } from '../../framework/platform/SdkMgr';
 import { GameConfig } from '../../framework/registry/Config';
 import { UIMgr } from '../../framework/ui/UIMgr';
 import { bootHeadlessGame, stepUntil } from '../headlessGame';
@@ -61,4 +63,19 @@ export async function bootScreens(records: SavedRecords = {}, seed = 1): Promise
       engine.shutdown();
     },
   };
+}
+
+/** A rewarded video held until the test answers it. */
+export interface HeldVideo {
+  win(): void;
+  lose(): void;
+}
+
+/** Captures each rewarded video's answer instead of granting it at once. */
+export function holdVideos(): HeldVideo[] {
+  const held: HeldVideo[] = [];
+  vi.spyOn(SdkMgr.getInstance(), 'playVideo').mockImplementation((_type, onReward, onFail) => {
+    held.push({ win: onReward, lose: () => onFail?.('') });
+  });
+  return held;
 }

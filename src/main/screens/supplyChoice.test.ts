@@ -3,7 +3,6 @@ import type { Node } from '../../engine/core/Node';
 import { Label } from '../../engine/ui/Label';
 import { RichText } from '../../engine/ui/RichText';
 import { EventMgr } from '../../framework/base/EventMgr';
-import { SdkMgr } from '../../framework/platform/SdkMgr';
 import { EventConstants, UIID } from '../../framework/registry/Config';
 import { UIMgr } from '../../framework/ui/UIMgr';
 import { recordReports } from '../../game/data/records/testing/recordsHarness';
@@ -13,7 +12,7 @@ import { FightGameProxy } from '../../game/data/rules/FightGameProxy';
 import { homeSkillType, skillType } from '../../game/data/rules/skillType';
 import { BuffItem } from '../../game/screens/supply/BuffItem';
 import { SMALL_CARD_SCALE, SelectBuffView } from '../../game/screens/supply/SelectBuffView';
-import { bootScreens, type SavedRecords, type ScreenRig } from './screenFixture';
+import { bootScreens, holdVideos, type SavedRecords, type ScreenRig } from './screenFixture';
 
 const PANEL = 'SelectBuffPanel';
 const ALL = Array.from({ length: 35 }, (_, k) => k);
@@ -65,15 +64,6 @@ function levels(): number {
   let n = 0;
   for (const level of BuffMgr.getInstance().buffMap.values()) n += level;
   return n;
-}
-
-/** Captures each rewarded video's answer instead of granting it at once. */
-function holdVideos(): Array<{ win: () => void; lose: () => void }> {
-  const held: Array<{ win: () => void; lose: () => void }> = [];
-  vi.spyOn(SdkMgr.getInstance(), 'playVideo').mockImplementation((_type, onReward, onFail) => {
-    held.push({ win: onReward, lose: () => onFail?.('') });
-  });
-  return held;
 }
 
 describe('the supply choice', () => {
