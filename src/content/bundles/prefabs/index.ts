@@ -7,6 +7,9 @@ import { buildChatView } from '../../../game/screens/story/ChatView.prefab';
 import { buildUITips } from '../../../framework/ui/UITips.prefab';
 import { buildUITouch } from '../../../framework/ui/UITouch.prefab';
 import { buildSkillUpgradePanel } from '../../../game/screens/upgrade/SkillUpgradeView.prefab';
+import { buildBuffListPanel } from '../../../game/screens/supply/BuffListView.prefab';
+import { buildSelectBuffPanel } from '../../../game/screens/supply/SelectBuffView.prefab';
+import { buildFightResultPanel } from '../../../game/screens/result/FightResultView.prefab';
 
 /** The screens' prefabs, by their path in the screen table. */
 export const manifest: BundleManifest = {
@@ -18,5 +21,8 @@ export const manifest: BundleManifest = {
     'ui/UITips': () => new Prefab(buildUITips),
     'ui/UITouch': () => new Prefab(buildUITouch),
     'ui/game/SkillUpgradePanel': () => new Prefab(buildSkillUpgradePanel),
+    'ui/game/SelectBuffPanel': () => new Prefab(buildSelectBuffPanel),
+    'ui/game/BuffListPanel': () => new Prefab(buildBuffListPanel),
+    'ui/game/FightResultPanel': () => new Prefab(buildFightResultPanel),
   },
 };
