@@ -1,5 +1,5 @@
 // The whole game booted headless to its home screen, for tests that open one screen over it through
-// the screen manager, as the fight would. The tutorial is seeded as finished unless a test says otherwise.
+// the screen manager, as the fight would. The tutorial and the intro story are seeded as finished unless a test says otherwise.
 import { MemoryStorage } from '../../engine/backends/headless/MemoryStorage';
 import { director } from '../../engine/core/Director';
 import type { Node } from '../../engine/core/Node';
@@ -29,10 +29,16 @@ export interface ScreenRig {
   close(): void;
 }
 
-export async function bootScreens(records: SavedRecords = {}, seed = 1): Promise<ScreenRig> {
+/** Storage of a player past the tutorial and the intro (a first game's story would cover every screen and take its taps). */
+export function seededStorage(records: SavedRecords = {}): MemoryStorage {
   const storage = new MemoryStorage();
-  const seeded: SavedRecords = { guide: { currentId: 16013 }, ...records };
+  const seeded: SavedRecords = { guide: { currentId: 16013 }, ...records, udata: { firstGame: false, ...records.udata } };
   for (const [key, value] of Object.entries(seeded)) storage.setItem(GameConfig.AppCacheName + key, JSON.stringify(value));
+  return storage;
+}
+
+export async function bootScreens(records: SavedRecords = {}, seed = 1): Promise<ScreenRig> {
+  const storage = seededStorage(records);
   const engine = await bootHeadlessGame({ storage, dt: 1 / 30, seed });
   const find = (path: string): Node | null => engine.find('Canvas/' + path);
   return {

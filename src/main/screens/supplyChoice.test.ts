@@ -149,6 +149,8 @@ describe('the supply choice', () => {
     const reports = recordReports();
     const done = vi.fn();
     const { r, view } = await open([done, [], 1, false, 4], cardsPerDraw(3));
+    // Only what the panel reports, not the start-up's own events.
+    reports.length = 0;
     const shown = cards(view);
     const selects = vi.fn();
     EventMgr.getInstance().on(EventConstants.Buff_Select, {}, selects);
