@@ -102,3 +102,12 @@ export function shade(hex: string, amount: number): string {
   };
   return '#' + ((ch(16) << 16) | (ch(8) << 8) | ch(0)).toString(16).padStart(6, '0');
 }
+
+/** A ring: a circle's edge only, for arcs drawn by a radial fill. */
+export function ringFrame(size: number, width: number, color: string = Palette.white): SpriteFrame {
+  const r = size / 2;
+  return frame(size, size, [
+    { shape: 'circle', cx: r, cy: r, radius: r - width / 2 - 1, stroke: { color: Palette.panelEdge, width: width + 4 } },
+    { shape: 'circle', cx: r, cy: r, radius: r - width / 2 - 1, stroke: { color, width } },
+  ]);
+}
