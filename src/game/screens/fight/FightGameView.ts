@@ -106,6 +106,18 @@ function onClick(node: Node | null | undefined, handler: () => void): void {
   (node.getComponent(Button) ?? node.addComponent(Button)).addClickHandler(handler);
 }
 
+/** Bobs a node forever: up 5 in `quarter` seconds, down 10 in twice that, back up 5. */
+function bob(node: Node, quarter: number): void {
+  Tween.stopAllByTarget(node);
+  tween(node)
+    .by(quarter, { position: { x: 0, y: 5, z: 0 } })
+    .by(quarter * 2, { position: { x: 0, y: -10, z: 0 } })
+    .by(quarter, { position: { x: 0, y: 5, z: 0 } })
+    .union()
+    .repeatForever()
+    .start();
+}
+
 function lifeOf(owner: HpBarOwner): number {
   return owner.getLife?.() ?? 0;
 }
@@ -600,14 +612,7 @@ export class FightGameView extends FightScreen {
     const p = this.project(worldPos, list);
     if (p) bubble.setPosition(p.x, p.y, 0);
     bubble.active = true;
-    Tween.stopAllByTarget(bubble);
-    tween(bubble)
-      .by(0.3, { position: { x: 0, y: 5, z: 0 } })
-      .by(0.6, { position: { x: 0, y: -10, z: 0 } })
-      .by(0.3, { position: { x: 0, y: 5, z: 0 } })
-      .union()
-      .repeatForever()
-      .start();
+    bob(bubble, 0.3);
     PlayerMgr.getInstance().getTrackData().youmengTrack(TrackId.lv_miner_drop);
   }
 
@@ -1009,14 +1014,7 @@ export class FightGameView extends FightScreen {
   private roundEventIdle(): void {
     const icon = this.btn_roundEvent?.children[0];
     if (!icon) return;
-    Tween.stopAllByTarget(icon);
-    tween(icon)
-      .by(0.2, { position: { x: 0, y: 5, z: 0 } })
-      .by(0.4, { position: { x: 0, y: -10, z: 0 } })
-      .by(0.2, { position: { x: 0, y: 5, z: 0 } })
-      .union()
-      .repeatForever()
-      .start();
+    bob(icon, 0.2);
     const badge = icon.children[0];
     if (!badge) return;
     Tween.stopAllByTarget(badge);
