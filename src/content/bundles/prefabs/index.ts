@@ -7,6 +7,13 @@ import { buildChatView } from '../../../game/screens/story/ChatView.prefab';
 import { buildUITips } from '../../../framework/ui/UITips.prefab';
 import { buildUITouch } from '../../../framework/ui/UITouch.prefab';
 import { buildSkillUpgradePanel } from '../../../game/screens/upgrade/SkillUpgradeView.prefab';
+import { buildBuffGoldPanel } from '../../../game/screens/rewards/BuffGoldView.prefab';
+import { buildExtraMinePanel } from '../../../game/screens/rewards/ExtraMineView.prefab';
+import { buildGetExtraDiamondPanel } from '../../../game/screens/rewards/GetExtraDiamondView.prefab';
+import { buildMeteorPanel } from '../../../game/screens/rewards/MeteorView.prefab';
+import { buildRecruitMinerPanel } from '../../../game/screens/rewards/RecruitMinerView.prefab';
+import { buildUILimiteGift } from '../../../game/screens/rewards/UILimiteGift.prefab';
+import { buildVarnholdDayThreeSignRwdPanel } from '../../../game/screens/rewards/VarnholdDayThreeSignRwdView.prefab';
 
 /** The screens' prefabs, by their path in the screen table. */
 export const manifest: BundleManifest = {
@@ -18,5 +25,12 @@ export const manifest: BundleManifest = {
     'ui/UITips': () => new Prefab(buildUITips),
     'ui/UITouch': () => new Prefab(buildUITouch),
     'ui/game/SkillUpgradePanel': () => new Prefab(buildSkillUpgradePanel),
+    'ui/event/RecruitMinerPanel': () => new Prefab(buildRecruitMinerPanel),
+    'ui/event/MeteorPanel': () => new Prefab(buildMeteorPanel),
+    'ui/event/ExtraMinePanel': () => new Prefab(buildExtraMinePanel),
+    'ui/event/BuffGoldPanel': () => new Prefab(buildBuffGoldPanel),
+    'ui/event/VarnholdDayThreeSignRwdPanel': () => new Prefab(buildVarnholdDayThreeSignRwdPanel),
+    'ui/UILimiteGift': () => new Prefab(buildUILimiteGift),
+    'ui/GetExtraDiamondPanel': () => new Prefab(buildGetExtraDiamondPanel),
   },
 };
