@@ -1,6 +1,7 @@
 import { Node } from '../../../engine/core/Node';
 import { Color } from '../../../engine/ui/Color';
 import { RichText } from '../../../engine/ui/RichText';
+import { HorizontalTextAlignment } from '../../../engine/ui/TextAlign';
 import { UITransform } from '../../../engine/ui/UITransform';
 import { Palette } from '../../../art/Palette';
 import { TextConfig } from '../../../framework/registry/TextConfig';
@@ -25,9 +26,10 @@ export function buildRecruitMinerPanel(): Node {
   textNode.setPosition(0, -60, 0);
   textNode.addComponent(UITransform);
   const text = textNode.addComponent(RichText);
-  text.fontSize = 36;
-  text.lineHeight = 48;
-  text.maxWidth = POP_WIDTH - 90;
+  text.fontSize = 34;
+  text.lineHeight = 46;
+  text.maxWidth = POP_WIDTH - 60;
+  text.horizontalAlign = HorizontalTextAlignment.CENTER;
   text.fontColor = Color.fromHEX(Palette.textLight);
   text.string = TextConfig.Recruit;
 

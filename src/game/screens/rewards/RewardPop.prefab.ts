@@ -68,16 +68,17 @@ export function refuseButton(parent: Node, name = 'btn_refuse'): Button {
 }
 
 /** A button on the right of the button row, where the accept button goes. */
-export function acceptButton(name: string, parent: Node, color: string, caption?: string): Button {
-  return button(name, BUTTON.width, BUTTON.height, parent, 145, BUTTON_ROW_Y, { color, caption, captionSize: 40 });
+export function acceptButton(name: string, parent: Node, color: string, caption?: string, captionSize = 40): Button {
+  return button(name, BUTTON.width, BUTTON.height, parent, 145, BUTTON_ROW_Y, { color, caption, captionSize });
 }
 
 /** The refuse button and the accept button "btn_get"; a video one shows a play mark. */
 export function refuseAndAccept(view: RewardPopView, parent: Node, caption: string, video = true): void {
   view.btn_refuse = refuseButton(parent);
-  const accept = acceptButton('btn_get', parent, Palette.buttonGreen, caption);
+  // A long caption beside the play mark is set smaller so the two never touch.
+  const accept = acceptButton('btn_get', parent, Palette.buttonGreen, caption, video && caption.length > 2 ? 34 : 40);
   if (video) {
-    accept.node.getChildByName('label')!.setPosition(22, 0, 0);
+    accept.node.getChildByName('label')!.setPosition(30, 0, 0);
     rewardIcon('sp_video', '▶', Palette.buttonBlue, accept.node, -BUTTON.width / 2 + 44, 0, 56);
   }
   view.btn_get = accept;
