@@ -346,6 +346,9 @@ describe('the top bar', () => {
 
     const opened = opens();
     await tap(TOP + '/bar/btn_diamond');
+    await run(0.3);
+    // The extra-oil pop-up covers the bar until it is refused.
+    await tap('Canvas/GetExtraDiamondPanel/root/btn_refuse');
     await run(1.1);
     await tap(TOP + '/bar/btn_setting');
     expect(opened()).toEqual([UIID.GetExtraDiamondPanel, UIID.SettingPanel]);
