@@ -2,7 +2,6 @@
 // pays with and without upgrades bought, and the rules that keep a reward from being paid twice.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorage } from '../../engine/backends/headless/MemoryStorage';
-import { director } from '../../engine/core/Director';
 import { services } from '../../engine/services/Services';
 import { DEFAULT_START_TIME, type HeadlessEngine } from '../../engine/testing/HeadlessEngine';
 import { Label } from '../../engine/ui/Label';
@@ -17,7 +16,7 @@ import { UIMgr } from '../../framework/ui/UIMgr';
 import { PlayerMgr } from '../../game/data/records/PlayerMgr';
 import { recordReports } from '../../game/data/records/testing/recordsHarness';
 import { FightGameProxy } from '../../game/data/rules/FightGameProxy';
-import { bootHeadlessGame, GO_BUTTON, stepUntil } from '../headlessGame';
+import { bootHeadlessGame, closeHeadlessGame, GO_BUTTON, stepUntil } from '../headlessGame';
 
 const DT = 1 / 30;
 const HOME = 'Canvas/UIHome';
@@ -32,10 +31,7 @@ const UPGRADED = { skillList: [{ type: 1, index: 1, level: 1 }, { type: 1, index
 let engine: HeadlessEngine | null = null;
 afterEach(() => {
   vi.restoreAllMocks();
-  for (const node of director.scene?.children ?? []) node.destroy();
-  UIMgr.getInstance().uiRoot?.destroy();
-  engine?.step();
-  engine?.shutdown();
+  if (engine) closeHeadlessGame(engine);
   engine = null;
 });
 
