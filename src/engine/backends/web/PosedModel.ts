@@ -1,8 +1,8 @@
 import { Euler, Matrix4, Quaternion, Vector3 } from 'three';
-import type { Node } from '../../core/Node';
+import type { Node, NodeWatch } from '../../core/Node';
 import type { MeshRenderer } from '../../scene3d/MeshRenderer';
 import type { SkeletalAnimation } from '../../scene3d/SkeletalAnimation';
-import type { MeshPass, PosedLeaf } from './MeshPass';
+import type { MeshPass, MeshSlot, PosedLeaf } from './MeshPass';
 import type { SkeletalClip } from '../../scene3d/SkeletalClip';
 import { blendPose, motionOf, motionPose, newPose, type Motion, type MotionBody, type Pose } from './ClipMotion';
 
@@ -57,22 +57,40 @@ export interface PosedModel {
   readonly pose: Pose;
   /** The posed matrix drawn last frame, to tell whether the subtree moved. */
   readonly drawn: Matrix4;
-  /** The subtree as a flat table, parents first, made for the structure version `structure`; empty when the subtree holds more than meshes. */
+  /**
+   * The subtree as a flat table: its named parts and nodes with children, parents first, then its
+   * childless meshes. Empty when the subtree holds more than meshes.
+   */
   readonly entries: PoseEntry[];
+  readonly leaves: PosedLeaf[];
+  /** Per leaf: 0 under the root, else its parent entry's index + 1 (an index into `worlds`, `moved`). */
+  leafAbove: Int32Array;
+  /** Per leaf: its slot and its local matrix with the shape's scale (16 numbers), as last drawn. */
+  readonly leafSlots: MeshSlot[];
+  leafScaled: Float64Array;
+  /** The root's and each entry's drawn world matrix, and whether it moved this frame (1). */
+  readonly worlds: ArrayLike<number>[];
+  moved: Uint8Array;
+  /** The lifecycle's structure version the table was made at, for a subtree that is not flat. */
   structure: number;
-  /** The subtree is meshes only, drawn from `entries`. */
+  /** The subtree is meshes only, drawn from the table. */
   flat: boolean;
+  /** Counts changes in a flat subtree, so an unchanged one is drawn without reading its nodes. */
+  readonly watch: NodeWatch;
+  /** The watch's counts when the table was laid out and when it was last read. */
+  watchedStructure: number;
+  watchedChanges: number;
+  /** The mesh pass that drew the table last. */
+  pass: MeshPass | null;
 }
 
-/** One active node of a posed model's subtree, in the model's flat table. */
+/** A named part or a node with children of a posed model's subtree, in the model's flat table. */
 export interface PoseEntry {
   readonly node: Node;
   /** Index of the parent's entry; -1 under the model's root. */
   readonly parent: number;
   readonly part: PosedPart | null;
   readonly mesh: MeshRenderer | null;
-  /** A childless mesh that is no part: drawn from its parent's matrix and its own cached one. */
-  readonly leaf: PosedLeaf | null;
   /** The drawn world matrix, kept while nothing above or on it moves. */
   readonly world: Matrix4;
   moved: boolean;
@@ -109,6 +127,7 @@ export function posedModelOf(anim: SkeletalAnimation): PosedModel {
   let model = (anim as ModelSlotted)[MODEL];
   if (model) return model;
   const root = anim.node;
+  const drawn = new Matrix4().set(NaN, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0);
   model = {
     clip: null,
     motion: null,
@@ -116,10 +135,20 @@ export function posedModelOf(anim: SkeletalAnimation): PosedModel {
     fadeMotion: null,
     body: hasBarrel(root) ? 'weapon' : 'figure',
     pose: newPose(),
-    drawn: new Matrix4().set(NaN, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0),
+    drawn,
     entries: [],
+    leaves: [],
+    leafAbove: new Int32Array(0),
+    leafSlots: [],
+    leafScaled: new Float64Array(0),
+    worlds: [drawn.elements],
+    moved: new Uint8Array(1),
     structure: -1,
     flat: false,
+    watch: { root, changes: 0, structure: 0 },
+    watchedStructure: -1,
+    watchedChanges: -1,
+    pass: null,
   };
   (anim as ModelSlotted)[MODEL] = model;
   findParts(root, model, new Set());
@@ -225,11 +254,28 @@ export function posePart(part: PosedPart, local: Readonly<Matrix4>, out: Matrix4
  */
 export type MeshOnly = (node: Node) => MeshRenderer | null | undefined;
 
-/** Lays the model's active subtree out as its flat table, at structure version `structure`; answers whether it could. */
+/** Whether the model's table must be laid out again before it is drawn. */
+export function tableStale(model: PosedModel, structure: number): boolean {
+  return model.flat ? model.watch.structure !== model.watchedStructure : model.structure !== structure;
+}
+
+/**
+ * Lays the model's active subtree out as its flat table, at structure version `structure`, and
+ * watches its nodes while it is flat; answers whether it could.
+ */
 export function flattenModel(model: PosedModel, root: Node, structure: number, meshOnly: MeshOnly): boolean {
   model.structure = structure;
+  const watch = model.watch;
+  model.watchedStructure = watch.structure;
+  // Read in full next frame.
+  model.watchedChanges = -1;
   const old = model.entries;
+  const oldLeaves = model.leaves;
+  for (const e of old) if (e.node._watch === watch) e.node._watch = null;
+  for (const l of oldLeaves) if (l.node._watch === watch) l.node._watch = null;
   const out: PoseEntry[] = [];
+  const leaves: PosedLeaf[] = [];
+  const above: number[] = [];
   const add = (node: Node, parent: number): boolean => {
     const kids = node.children;
     for (let i = 0; i < kids.length; i++) {
@@ -239,50 +285,63 @@ export function flattenModel(model: PosedModel, root: Node, structure: number, m
       if (mesh === undefined) return false;
       const part = partOf(child);
       const ownPart = part && part.model === model ? part : null;
-      const isLeaf = mesh !== null && !ownPart && child.children.length === 0;
+      if (mesh !== null && !ownPart && child.children.length === 0) {
+        // A childless mesh that is no part: drawn from its parent's matrix and its own cached one.
+        const prev = oldLeaves[leaves.length];
+        leaves.push(prev && prev.node === child && prev.mesh === mesh ? prev : { node: child, mesh, scaled: new Matrix4(), slot: null, local: -1, look: -1 });
+        above.push(parent + 1);
+        continue;
+      }
       // Entries of an unchanged subtree are kept, with what they cached.
       const prev = old[out.length];
       const keep = prev && prev.node === child && prev.parent === parent && prev.mesh === mesh && prev.part === ownPart;
-      out.push(
-        keep
-          ? prev
-          : {
-              node: child,
-              parent,
-              part: ownPart,
-              mesh,
-              leaf: isLeaf ? { node: child, mesh, scaled: new Matrix4(), slot: null, local: -1, look: -1 } : null,
-              world: new Matrix4(),
-              moved: true,
-              local: -1,
-            },
-      );
-      if (!isLeaf && !add(child, out.length - 1)) return false;
+      out.push(keep ? prev : { node: child, parent, part: ownPart, mesh, world: new Matrix4(), moved: true, local: -1 });
+      if (!add(child, out.length - 1)) return false;
     }
     return true;
   };
   const ok = add(root, -1);
   old.length = 0;
-  if (ok) for (const e of out) old.push(e);
+  oldLeaves.length = 0;
+  model.worlds.length = 1;
+  model.leafSlots.length = 0;
   model.flat = ok;
-  return ok;
+  if (!ok) {
+    root._watch = root._watch === watch ? null : root._watch;
+    return false;
+  }
+  root._watch = watch;
+  for (const e of out) {
+    old.push(e);
+    e.node._watch = watch;
+    model.worlds.push(e.world.elements);
+  }
+  for (const l of leaves) {
+    oldLeaves.push(l);
+    l.node._watch = watch;
+  }
+  model.leafAbove = Int32Array.from(above);
+  model.leafScaled = new Float64Array(leaves.length * 16);
+  model.moved = new Uint8Array(out.length + 1);
+  return true;
 }
 
 const entryLocal = new Matrix4();
 
-/** Draws a flat posed model under its root's drawn matrix `root`; `rootMoved` when that differs from last frame's. */
-export function drawFlatModel(model: PosedModel, root: Readonly<Matrix4>, rootMoved: boolean, meshes: MeshPass): void {
+/**
+ * Draws a flat posed model under its root's drawn matrix, `model.drawn`; `rootMoved` when that
+ * differs from last frame's. While the watch counts no change in the subtree, its leaves are drawn
+ * from the table alone.
+ */
+export function drawFlatModel(model: PosedModel, rootMoved: boolean, meshes: MeshPass): void {
   const entries = model.entries;
+  const movedAt = model.moved;
+  movedAt[0] = rootMoved ? 1 : 0;
   for (let i = 0; i < entries.length; i++) {
     const e = entries[i]!;
     const above = e.parent < 0 ? null : entries[e.parent]!;
-    const parentWorld = above ? above.world : root;
+    const parentWorld = above ? above.world : model.drawn;
     const parentMoved = above ? above.moved : rootMoved;
-    const leaf = e.leaf;
-    if (leaf) {
-      meshes.drawLeaf(leaf, parentWorld, parentMoved);
-      continue;
-    }
     const node = e.node;
     const version = node.localVersion;
     let moved = parentMoved || version !== e.local;
@@ -295,6 +354,33 @@ export function drawFlatModel(model: PosedModel, root: Readonly<Matrix4>, rootMo
     // A still branch keeps last frame's matrix.
     if (moved) e.world.multiplyMatrices(parentWorld, local);
     e.moved = moved;
+    movedAt[i + 1] = moved ? 1 : 0;
     if (e.mesh) meshes.drawAt(e.mesh, node.layer, e.world, moved);
+  }
+  const watch = model.watch;
+  const leaves = model.leaves;
+  const aboveOf = model.leafAbove;
+  const slots = model.leafSlots;
+  const scaled = model.leafScaled;
+  const worlds = model.worlds;
+  if (watch.changes === model.watchedChanges && model.pass === meshes) {
+    for (let j = 0; j < leaves.length; j++) {
+      const k = aboveOf[j]!;
+      const slot = slots[j]!;
+      const batch = slot.batch;
+      const i = batch.claim(slot, slot.drawnRgb, movedAt[k] === 1);
+      if (i >= 0) batch.setProductAt(i, worlds[k]!, scaled, j * 16);
+    }
+    return;
+  }
+  // Something in the subtree changed: read every leaf's node and look, and keep what they give.
+  model.watchedChanges = watch.changes;
+  model.pass = meshes;
+  for (let j = 0; j < leaves.length; j++) {
+    const leaf = leaves[j]!;
+    const k = aboveOf[j]!;
+    meshes.drawLeaf(leaf, k === 0 ? model.drawn : entries[k - 1]!.world, movedAt[k] === 1);
+    slots[j] = leaf.slot!;
+    scaled.set(leaf.scaled.elements, j * 16);
   }
 }

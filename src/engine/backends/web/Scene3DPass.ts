@@ -24,7 +24,7 @@ import { TrailRenderer } from '../../scene3d/TrailRenderer';
 import { Canvas } from '../../ui/Canvas';
 import { MeshPass, type PosedLeaf } from './MeshPass';
 import { ParticlePass } from './ParticlePass';
-import { drawFlatModel, flattenModel, partOf, poseModel, posedModelOf, posePart, rootMatrix, type PosedModel } from './PosedModel';
+import { drawFlatModel, flattenModel, partOf, tableStale, poseModel, posedModelOf, posePart, rootMatrix, type PosedModel } from './PosedModel';
 import { ShadowPass, type ShadowLight } from './ShadowPass';
 import { TrailPass } from './TrailPass';
 
@@ -280,11 +280,11 @@ export class Scene3DPass {
         if (moved) own.drawn.copy(world);
         model = own;
         // A subtree of meshes only is drawn from the model's flat table, without a walk.
-        if (own.structure !== lifecycle.structureVersion) flattenModel(own, node, lifecycle.structureVersion, meshOnly);
+        if (tableStale(own, lifecycle.structureVersion)) flattenModel(own, node, lifecycle.structureVersion, meshOnly);
         if (own.flat) {
           if (kind.others) this._syncOthers(node.components, world);
           if (kind.mesh) this._meshes.drawAt(kind.mesh, node.layer, world, moved);
-          drawFlatModel(own, world, moved, this._meshes);
+          drawFlatModel(own, moved, this._meshes);
           return;
         }
       } else {
