@@ -65,12 +65,12 @@ export class MeshBatch {
 
   /** Writes the matrix `a` × `b` of an instance taken by `claim`, straight into the instance buffer. */
   setProduct(i: number, a: Readonly<Matrix4>, b: Readonly<Matrix4>): void {
-    this.setProductAt(i, a.elements, b.elements, 0);
+    this.setProductAt(i, a.elements, 0, b.elements, 0);
   }
 
-  /** Writes `a` × the matrix at `b[bAt…]` (column-major, as `Matrix4.elements`) as instance `i`. */
-  setProductAt(i: number, a: ArrayLike<number>, b: ArrayLike<number>, bAt: number): void {
-    multiplyInto(a, b, bAt, this._matrices, i * 16);
+  /** Writes the matrix at `a[aAt…]` × the one at `b[bAt…]` (column-major, as `Matrix4.elements`) as instance `i`. */
+  setProductAt(i: number, a: ArrayLike<number>, aAt: number, b: ArrayLike<number>, bAt: number): void {
+    multiplyInto(a, aAt, b, bAt, this._matrices, i * 16);
     if (i < this._matrixFrom) this._matrixFrom = i;
     if (i > this._matrixTo) this._matrixTo = i;
   }
@@ -151,10 +151,10 @@ export class MeshBatch {
   }
 }
 
-/** `a` × `b` at `bo` (column-major 4 × 4) into `out` at `o`. */
-function multiplyInto(a: ArrayLike<number>, b: ArrayLike<number>, bo: number, out: Float32Array, o: number): void {
-  const a0 = a[0]!, a1 = a[1]!, a2 = a[2]!, a3 = a[3]!, a4 = a[4]!, a5 = a[5]!, a6 = a[6]!, a7 = a[7]!;
-  const a8 = a[8]!, a9 = a[9]!, a10 = a[10]!, a11 = a[11]!, a12 = a[12]!, a13 = a[13]!, a14 = a[14]!, a15 = a[15]!;
+/** `a` at `ao` × `b` at `bo` (column-major 4 × 4) into `out` at `o`. */
+function multiplyInto(a: ArrayLike<number>, ao: number, b: ArrayLike<number>, bo: number, out: Float32Array, o: number): void {
+  const a0 = a[ao]!, a1 = a[ao + 1]!, a2 = a[ao + 2]!, a3 = a[ao + 3]!, a4 = a[ao + 4]!, a5 = a[ao + 5]!, a6 = a[ao + 6]!, a7 = a[ao + 7]!;
+  const a8 = a[ao + 8]!, a9 = a[ao + 9]!, a10 = a[ao + 10]!, a11 = a[ao + 11]!, a12 = a[ao + 12]!, a13 = a[ao + 13]!, a14 = a[ao + 14]!, a15 = a[ao + 15]!;
   for (let c = 0; c < 16; c += 4) {
     const x = b[bo + c]!, y = b[bo + c + 1]!, z = b[bo + c + 2]!, w = b[bo + c + 3]!;
     out[o + c] = a0 * x + a4 * y + a8 * z + a12 * w;

@@ -113,8 +113,8 @@ function kindOf(node: Node): NodeKind {
     if (!child.active) continue;
     const k = kindOf(child);
     if (k.mesh && !k.anim && !k.others && !k.canvas && child.children.length === 0 && !partOf(child)) {
-      k.leaf ??= { node: child, mesh: k.mesh, scaled: new Matrix4(), slot: null, local: -1, look: -1 };
-      if (k.leaf.mesh !== k.mesh) k.leaf = { node: child, mesh: k.mesh, scaled: new Matrix4(), slot: null, local: -1, look: -1 };
+      k.leaf ??= { node: child, mesh: k.mesh, own: false, scaled: new Matrix4(), slot: null, local: -1, look: -1 };
+      if (k.leaf.mesh !== k.mesh) k.leaf = { node: child, mesh: k.mesh, own: false, scaled: new Matrix4(), slot: null, local: -1, look: -1 };
       kind.leaves.push(k.leaf);
     } else {
       kind.branches.push(child);
@@ -301,7 +301,7 @@ export class Scene3DPass {
     const leaves = kind.leaves;
     for (let i = 0; i < leaves.length; i++) {
       const leaf = leaves[i]!;
-      if (world) meshes.drawLeaf(leaf, world, moved);
+      if (world) meshes.drawLeaf(leaf, world.elements, 0, moved);
       else meshes.drawAtNode(leaf.mesh, leaf.node);
     }
     const kids = kind.branches;
