@@ -67,6 +67,8 @@ interface NodeKind {
   canvas: boolean;
   mesh: MeshRenderer | null;
   anim: SkeletalAnimation | null;
+  /** The clip player's posed model. */
+  model: PosedModel | null;
   /** Cameras, lights, particle systems or trails. */
   others: boolean;
   /** The node's local version when last drawn under a pose. */
@@ -85,12 +87,13 @@ type KindSlotted = Node & { [KIND_SLOT]?: NodeKind };
 function kindOf(node: Node): NodeKind {
   const held = (node as KindSlotted)[KIND_SLOT];
   if (held && held.structure === lifecycle.structureVersion) return held;
-  const kind = held ?? { structure: 0, canvas: false, mesh: null, anim: null, others: false, local: -1, leaves: [], branches: [], leaf: null };
+  const kind = held ?? { structure: 0, canvas: false, mesh: null, anim: null, model: null, others: false, local: -1, leaves: [], branches: [], leaf: null };
   (node as KindSlotted)[KIND_SLOT] = kind;
   kind.structure = lifecycle.structureVersion;
   kind.canvas = kind.others = false;
   kind.mesh = null;
   kind.anim = null;
+  kind.model = null;
   kind.leaves.length = 0;
   kind.branches.length = 0;
   for (const comp of node.components) {
@@ -104,8 +107,10 @@ function kindOf(node: Node): NodeKind {
     if (role === Role.Mesh) kind.mesh ??= comp as MeshRenderer;
     else if (role === Role.Anim) {
       // Its named parts are marked before the subtree is sorted into leaves and branches.
-      if (!kind.anim) posedModelOf(comp as SkeletalAnimation);
-      kind.anim ??= comp as SkeletalAnimation;
+      if (!kind.anim) {
+        kind.model = posedModelOf(comp as SkeletalAnimation);
+        kind.anim = comp as SkeletalAnimation;
+      }
     }
     else kind.others = true;
   }
@@ -271,8 +276,8 @@ export class Scene3DPass {
       world = this._matrixAt(depth).multiplyMatrices(posed, local);
     }
     const anim = kind.anim;
-    if (anim) {
-      const own = posedModelOf(anim);
+    const own = kind.model;
+    if (anim && own) {
       if (poseModel(anim, own)) {
         // The pose moves the animated node in its own space, and its subtree with it.
         world = this._matrixAt(depth).multiplyMatrices(world ?? node.peekWorldMatrix(), rootMatrix(own.pose, poseMatrix));
