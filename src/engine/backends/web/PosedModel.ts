@@ -199,33 +199,13 @@ export function rootMatrix(p: Pose, out: Matrix4): Matrix4 {
   return out.compose(scratchPos.set(p.x, p.y, p.z), scratchQuat, scratchScale.set(p.sx, p.sy, p.sz));
 }
 
-/** A part's swing about its own x, and for a barrel its shift along its own z. */
-function swingOf(part: PosedPart, p: Pose): number {
-  switch (part.kind) {
-    case PartKind.LegL:
-      return p.legL;
-    case PartKind.LegR:
-      return p.legR;
-    case PartKind.ArmL:
-      return p.armL;
-    case PartKind.ArmR:
-      return p.armR;
-    case PartKind.Head:
-      return p.head;
-    case PartKind.Barrel:
-      return p.barrelRx;
-    case PartKind.Wheel:
-      return p.wheel;
-  }
-}
-
 /**
  * Writes `local` with the part's swing composed after it (so the swing turns about the part's own
  * axes, on top of its own rotation) into `out`; answers whether it differs from last frame's.
  */
 export function posePart(part: PosedPart, local: Readonly<Matrix4>, out: Matrix4): boolean {
   const p = part.model.pose;
-  const angle = swingOf(part, p);
+  const angle = swingFor(part.kind, p);
   const shift = part.kind === PartKind.Barrel ? p.barrelZ : 0;
   const moved = angle !== part.drawn || shift !== part.drawnZ;
   part.drawn = angle;
@@ -348,7 +328,7 @@ export function flattenModel(model: PosedModel, root: Node, structure: number, m
   return true;
 }
 
-/** The swing of part kind `kind` in pose `p`. */
+/** The swing of part kind `kind` in pose `p`, about the part's own x. */
 function swingFor(kind: PartKind, p: Pose): number {
   switch (kind) {
     case PartKind.LegL:
