@@ -7,6 +7,8 @@ import { buildChatView } from '../../../game/screens/story/ChatView.prefab';
 import { buildUITips } from '../../../framework/ui/UITips.prefab';
 import { buildUITouch } from '../../../framework/ui/UITouch.prefab';
 import { buildSkillUpgradePanel } from '../../../game/screens/upgrade/SkillUpgradeView.prefab';
+import { buildSettingPanel } from '../../../game/screens/settings/SettingView.prefab';
+import { buildUIShare } from '../../../game/screens/record/UIShare.prefab';
 
 /** The screens' prefabs, by their path in the screen table. */
 export const manifest: BundleManifest = {
@@ -18,5 +20,7 @@ export const manifest: BundleManifest = {
     'ui/UITips': () => new Prefab(buildUITips),
     'ui/UITouch': () => new Prefab(buildUITouch),
     'ui/game/SkillUpgradePanel': () => new Prefab(buildSkillUpgradePanel),
+    'ui/SettingPanel': () => new Prefab(buildSettingPanel),
+    'ui/UIShare': () => new Prefab(buildUIShare),
   },
 };
