@@ -12,7 +12,7 @@ import { box, button, label, paint, panel } from '../prefabParts';
 import { SettingView } from './SettingView';
 
 const PANEL = { width: 640, height: 860 } as const;
-const ROW = { top: 230, step: 118, captionX: -230, switchX: 170 } as const;
+const ROW = { top: 265, step: 118, captionX: -230, switchX: 170 } as const;
 const SWITCH = { width: 170, height: 76, knob: 62 } as const;
 
 /** A switch: a grey "关" track with the knob on the left, covered while on by "sp_select", green "开" with the knob on the right. */
