@@ -1,9 +1,9 @@
 import type { Node } from '../../../engine/core/Node';
 import { ButtonTransition, Button } from '../../../engine/ui/Button';
 import { Palette } from '../../../art/Palette';
-import { iconFrame } from '../../../art/UiFrames';
+import { iconFrame, panelFrame } from '../../../art/UiFrames';
 import { TextConfig } from '../../../framework/registry/TextConfig';
-import { box, label, paint, panel } from '../prefabParts';
+import { box, label, paint } from '../prefabParts';
 import { RecorderCtrl } from './RecorderCtrl';
 
 const SIZE = 120;
@@ -25,7 +25,7 @@ export function buildRecordButton(): Node {
   paint(box('dot', 44, 44, idle), iconFrame('', Palette.buttonRed, 44), false);
   const rec = box('state2', SIZE, SIZE, node);
   paint(rec, iconFrame('', Palette.buttonRed, SIZE), false);
-  panel('stop', 38, 38, rec, 0, 0, Palette.white);
+  paint(box('stop', 40, 40, rec), panelFrame(Palette.white, Palette.white, 6));
   rec.active = false;
 
   ctrl.state1 = idle;
