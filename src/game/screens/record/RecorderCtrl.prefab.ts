@@ -2,9 +2,8 @@ import type { Node } from '../../../engine/core/Node';
 import { ButtonTransition, Button } from '../../../engine/ui/Button';
 import { Palette } from '../../../art/Palette';
 import { iconFrame, panelFrame } from '../../../art/UiFrames';
-import { TextConfig } from '../../../framework/registry/TextConfig';
 import { box, label, paint } from '../prefabParts';
-import { RecorderCtrl } from './RecorderCtrl';
+import { RecordText, RecorderCtrl } from './RecorderCtrl';
 
 const SIZE = 120;
 
@@ -30,7 +29,7 @@ export function buildRecordButton(): Node {
 
   ctrl.state1 = idle;
   ctrl.state2 = rec;
-  ctrl.textLbl = label('textLbl', TextConfig.StartRecord, { size: 26, bold: true }, node, 0, -SIZE / 2 - 22);
+  ctrl.textLbl = label('textLbl', RecordText.start, { size: 26, bold: true }, node, 0, -SIZE / 2 - 22);
   ctrl.timeLbl = label('timeLbl', '', { size: 30, bold: true }, node, 0, SIZE / 2 + 24);
   ctrl.timeLbl.node.active = false;
   return node;

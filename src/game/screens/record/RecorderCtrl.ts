@@ -3,7 +3,6 @@ import type { Node } from '../../../engine/core/Node';
 import { Button } from '../../../engine/ui/Button';
 import type { Label } from '../../../engine/ui/Label';
 import { UIID } from '../../../framework/registry/Config';
-import { TextConfig } from '../../../framework/registry/TextConfig';
 import { UIMgr } from '../../../framework/ui/UIMgr';
 import { TimeUtils } from '../../../framework/util/TimeUtils';
 import { PlayerMgr } from '../../data/records/PlayerMgr';
@@ -13,14 +12,23 @@ export enum RecordState {
   Recording = 1,
 }
 
+/** The button's captions and the reasons it gives for not stopping yet. */
+export const RecordText = Object.freeze({
+  start: '开始录制',
+  recording: '录制中...',
+  under3: '录屏时间不足3s！',
+  under15: '录屏时间不足15s！',
+  tooShort: '录屏时间不足！',
+} as const);
+
 /** From this many seconds on the time is hidden: the recording stops itself there. */
 export const TIME_HIDDEN_FROM = 290;
 
 /** The toast that explains why a recording this many seconds long cannot stop yet. */
 export function tooShortText(seconds: number): string {
-  if (seconds < 3) return TextConfig.RecordShort3;
-  if (seconds < 15) return TextConfig.RecordShort15;
-  return TextConfig.RecordShort;
+  if (seconds < 3) return RecordText.under3;
+  if (seconds < 15) return RecordText.under15;
+  return RecordText.tooShort;
 }
 
 /**
@@ -66,7 +74,7 @@ export class RecorderCtrl extends Component {
   startRecord(): void {
     this.state = RecordState.Recording;
     this.showLook();
-    if (this.textLbl) this.textLbl.string = TextConfig.Recording;
+    if (this.textLbl) this.textLbl.string = RecordText.recording;
     if (this.timeLbl) this.timeLbl.node.active = true;
     PlayerMgr.getInstance().getShareData().startRecord();
   }
@@ -83,7 +91,7 @@ export class RecorderCtrl extends Component {
     }
     this.state = RecordState.Stopped;
     this.showLook();
-    if (this.textLbl) this.textLbl.string = TextConfig.StartRecord;
+    if (this.textLbl) this.textLbl.string = RecordText.start;
     share.checkStop(() => UIMgr.getInstance().openUI(UIID.UIShare, UIID.UINONE));
   }
 

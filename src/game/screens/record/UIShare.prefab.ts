@@ -6,6 +6,7 @@ import { buildPopFrame } from '../../../framework/ui/PopFrame.prefab';
 import { button, label } from '../prefabParts';
 import { UIShare } from './UIShare';
 
+const QUESTION = '分享本局的精彩录屏？';
 const PANEL = { width: 600, height: 380 } as const;
 const BUTTON = { width: 220, height: 96, x: 130, y: -90 } as const;
 
@@ -14,7 +15,7 @@ export function buildUIShare(): Node {
   const { node, root } = buildPopFrame('UIShare', PANEL);
   const view = node.addComponent(UIShare);
   view.openAniType = OpenAin.Pop;
-  label('lbl_tips', TextConfig.ShareVideo, { size: 40, bold: true }, root, 0, 70);
+  label('lbl_tips', QUESTION, { size: 40, bold: true }, root, 0, 70);
   view.btnNo = button('btnNo', BUTTON.width, BUTTON.height, root, -BUTTON.x, BUTTON.y, { color: Palette.panelLight, caption: TextConfig.Next });
   view.btnYes = button('btnYes', BUTTON.width, BUTTON.height, root, BUTTON.x, BUTTON.y, { color: Palette.buttonGreen, caption: TextConfig.Share });
   return node;
