@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { clickNode, GO_BUTTON, keepScreenshot, launchChromium, mirrored, openPage, skipStory } from './support/browser';
+import { clickNode, GO_BUTTON, keepScreenshot, launchChromium, mirrored, openPage, seedFinishedTutorial, skipStory } from './support/browser';
 
 const SETTING = 'Canvas/UITop/bar/btn_setting';
 const PANEL = 'Canvas/SettingPanel/root';
@@ -17,10 +17,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-function seedFinishedTutorial(): void {
-  if (localStorage.getItem('Varnhold3D:guide') === null) localStorage.setItem('Varnhold3D:guide', JSON.stringify({ currentId: 16013 }));
-}
 
 /** Whether a switch shows its "on" look. */
 const isOn = async (page: Page, path: string): Promise<boolean> => (await mirrored(page, path + '/sp_select/label').count()) > 0;
