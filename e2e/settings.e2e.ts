@@ -48,8 +48,13 @@ describe('the settings dialog in the browser', () => {
     await clickNode(page, SETTING);
     await mirrored(page, MUSIC).waitFor({ state: 'attached', timeout: 5_000 });
     expect([await isOn(page, MUSIC), await isOn(page, PANEL + '/row1/btn_effect'), await isOn(page, EFFECTS)]).toEqual([false, true, false]);
-    await clickNode(page, PANEL + '/btn_close');
-    await mirrored(page, MUSIC).waitFor({ state: 'detached', timeout: 5_000 });
+    // Touches stay blocked until the pop-in has ended: tap the close until the dialog has gone.
+    const closed = async (): Promise<boolean> => {
+      if ((await mirrored(page, MUSIC).count()) === 0) return true;
+      await mirrored(page, PANEL + '/btn_close').dispatchEvent('click', undefined, { timeout: 500 }).catch(() => undefined);
+      return false;
+    };
+    await expect.poll(closed, { timeout: 8_000, interval: 300 }).toBe(true);
     expect(w.errors).toEqual([]);
     await page.close();
   });
