@@ -21,14 +21,26 @@ afterAll(async () => {
 /** Whether a switch shows its "on" look. */
 const isOn = async (page: Page, path: string): Promise<boolean> => (await mirrored(page, path + '/sp_select/label').count()) > 0;
 
+/**
+ * Taps `button` until `shows` is (or is no longer) on the page: while a screen opens, touches are
+ * blocked and a tap is lost.
+ */
+async function tapUntil(page: Page, button: string, shows: string, present: boolean): Promise<void> {
+  const done = async (): Promise<boolean> => {
+    if (((await mirrored(page, shows).count()) > 0) === present) return true;
+    await mirrored(page, button).dispatchEvent('click', undefined, { timeout: 500 }).catch(() => undefined);
+    return false;
+  };
+  await expect.poll(done, { timeout: 8_000, interval: 400 }).toBe(true);
+}
+
 describe('the settings dialog in the browser', () => {
   it('opens from the top bar with every switch on, switches music and effects off, and keeps them after a reload', async () => {
     const w = await openPage(browser, inject('baseUrl'), { viewport: VIEWPORT, prepare: async (page) => void (await page.addInitScript(seedFinishedTutorial)) });
     const { page } = w;
     await skipStory(page);
     await mirrored(page, SETTING).waitFor({ state: 'attached', timeout: 5_000 });
-    await clickNode(page, SETTING);
-    await mirrored(page, MUSIC).waitFor({ state: 'attached', timeout: 5_000 });
+    await tapUntil(page, SETTING, MUSIC, true);
     await page.waitForTimeout(600);
     expect(await isOn(page, MUSIC)).toBe(true);
     expect(await mirrored(page, VERSION).textContent()).toMatch(/^v\d.*[A-D]$/);
@@ -45,16 +57,9 @@ describe('the settings dialog in the browser', () => {
     await page.reload({ waitUntil: 'load' });
     await mirrored(page, GO_BUTTON).waitFor({ state: 'attached', timeout: 15_000 });
     await mirrored(page, SETTING).waitFor({ state: 'attached', timeout: 5_000 });
-    await clickNode(page, SETTING);
-    await mirrored(page, MUSIC).waitFor({ state: 'attached', timeout: 5_000 });
+    await tapUntil(page, SETTING, MUSIC, true);
     expect([await isOn(page, MUSIC), await isOn(page, PANEL + '/row1/btn_effect'), await isOn(page, EFFECTS)]).toEqual([false, true, false]);
-    // Touches stay blocked until the pop-in has ended: tap the close until the dialog has gone.
-    const closed = async (): Promise<boolean> => {
-      if ((await mirrored(page, MUSIC).count()) === 0) return true;
-      await mirrored(page, PANEL + '/btn_close').dispatchEvent('click', undefined, { timeout: 500 }).catch(() => undefined);
-      return false;
-    };
-    await expect.poll(closed, { timeout: 8_000, interval: 300 }).toBe(true);
+    await tapUntil(page, PANEL + '/btn_close', MUSIC, false);
     expect(w.errors).toEqual([]);
     await page.close();
   });
