@@ -17,6 +17,8 @@ import { buildMeteorPanel } from '../../../game/screens/rewards/MeteorView.prefa
 import { buildRecruitMinerPanel } from '../../../game/screens/rewards/RecruitMinerView.prefab';
 import { buildUILimiteGift } from '../../../game/screens/rewards/UILimiteGift.prefab';
 import { buildVarnholdDayThreeSignRwdPanel } from '../../../game/screens/rewards/VarnholdDayThreeSignRwdView.prefab';
+import { buildSettingPanel } from '../../../game/screens/settings/SettingView.prefab';
+import { buildUIShare } from '../../../game/screens/record/UIShare.prefab';
 
 /** The screens' prefabs, by their path in the screen table. */
 export const manifest: BundleManifest = {
@@ -38,5 +40,7 @@ export const manifest: BundleManifest = {
     'ui/event/VarnholdDayThreeSignRwdPanel': () => new Prefab(buildVarnholdDayThreeSignRwdPanel),
     'ui/UILimiteGift': () => new Prefab(buildUILimiteGift),
     'ui/GetExtraDiamondPanel': () => new Prefab(buildGetExtraDiamondPanel),
+    'ui/SettingPanel': () => new Prefab(buildSettingPanel),
+    'ui/UIShare': () => new Prefab(buildUIShare),
   },
 };
