@@ -4,6 +4,7 @@ import { BaseCtrl } from '../../../framework/base/BaseCtrl';
 import { FightGameProxy } from '../../data/rules/FightGameProxy';
 import { fightRunning } from '../monsters/BaseMonster';
 import type { BaseMonster } from '../monsters/BaseMonster';
+import { planeLength } from '../../../framework/util/PolygonUtils';
 
 /** What a bullet needs of the weapon that owns it. */
 export interface BulltOwner {
@@ -23,7 +24,7 @@ const scratchPos = new Vector3();
 const scratchStep = new Vector3();
 
 function groundDistance(a: Vec3Like, b: Vec3Like): number {
-  return Math.hypot(a.x - b.x, a.z - b.z);
+  return planeLength(a.x - b.x, a.z - b.z);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { Vector3 } from 'three';
 import type { Node, Vec3Like } from '../../../engine/core/Node';
-import { PolygonUtils } from '../../../framework/util/PolygonUtils';
+import { PolygonUtils, planeLength } from '../../../framework/util/PolygonUtils';
 import { BaseEffect } from '../effects/BaseEffect';
 import type { BaseMonster } from '../monsters/BaseMonster';
 import { BaseBullt } from './BaseBullt';
@@ -82,7 +82,7 @@ export class TeslaCoilBullt extends BaseBullt {
     this.keepTime = 0.5;
     const dx = line.endPos.x - line.start.x;
     const dz = line.endPos.z - line.start.z;
-    this._groundLen = Math.hypot(dx, dz);
+    this._groundLen = planeLength(dx, dz);
     this._dx = this._groundLen > 0 ? dx / this._groundLen : 0;
     this._dz = this._groundLen > 0 ? dz / this._groundLen : 0;
     this.len = 4 * this._groundLen;

@@ -9,7 +9,7 @@ import { AudioMgr } from '../../../framework/audio/AudioMgr';
 import { BaseCtrl } from '../../../framework/base/BaseCtrl';
 import { AudioId, EventConstants, EventName } from '../../../framework/registry/Config';
 import { PoolMgr } from '../../../framework/resources/PoolMgr';
-import { PolygonUtils } from '../../../framework/util/PolygonUtils';
+import { PolygonUtils, planeLength } from '../../../framework/util/PolygonUtils';
 import { PlayerMgr } from '../../data/records/PlayerMgr';
 import type { circle } from '../../data/rules/circle';
 import { FightGameProxy } from '../../data/rules/FightGameProxy';
@@ -28,6 +28,8 @@ import { MonsterState } from './MonsterState';
 
 const scratchPos = new Vector3();
 const scratchHome = new Vector3();
+/** The position a damage number is shown at: the screen reads it during the call. */
+const scratchHit = new Vector3();
 
 /** Whether the fight's per-frame logic runs now. */
 export function fightRunning(): boolean {
@@ -215,7 +217,7 @@ export class BaseMonster extends BaseCtrl implements MonsterOwner {
     this.node.getWorldPosition(scratchPos);
     const dx = scratchHome.x - scratchPos.x;
     const dz = scratchHome.z - scratchPos.z;
-    const len = Math.hypot(dx, dz);
+    const len = planeLength(dx, dz);
     if (len === 0) return;
     const step = Math.min(this.data!.monsterCfg.moveSpeed * dt, len);
     this.node.setWorldPosition(scratchPos.x + (dx / len) * step, scratchPos.y, scratchPos.z + (dz / len) * step);
@@ -311,7 +313,7 @@ export class BaseMonster extends BaseCtrl implements MonsterOwner {
 
   onMonsterBeAttack(damage: number, weapon: WeaponId | undefined, critical: boolean, effect: boolean): void {
     if (!this.data) return;
-    if (damage > 0) Main.instance?.uiGame?.showDamage(damage, critical, this.node.getWorldPosition(new Vector3()));
+    if (damage > 0) Main.instance?.uiGame?.showDamage(damage, critical, this.node.getWorldPosition(scratchHit));
     this.ndModel?.getComponent(MeshTint)?.flash(0.12);
     if (PlayerMgr.getInstance().getUserData().getShowGameEffect() && effect) EffectController.Instance?.onMonsterBeAttack(this, weapon);
   }

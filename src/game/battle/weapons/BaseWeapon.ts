@@ -5,7 +5,7 @@ import type { Node, Vec3Like } from '../../../engine/core/Node';
 import { BaseCtrl } from '../../../framework/base/BaseCtrl';
 import { EventName } from '../../../framework/registry/Config';
 import { PoolMgr } from '../../../framework/resources/PoolMgr';
-import { PolygonUtils } from '../../../framework/util/PolygonUtils';
+import { PolygonUtils, planeLength } from '../../../framework/util/PolygonUtils';
 import { UIUtils } from '../../../framework/util/UIUtils';
 import { BuffMgr } from '../../data/rules/BuffMgr';
 import { BuffType } from '../../data/rules/BuffType';
@@ -272,7 +272,7 @@ export abstract class BaseWeapon extends BaseCtrl {
       const p = monster.node.getWorldPosition(scratchCenter);
       const h = home.getWorldPosition(scratchHome);
       const far = cfgNumber(DataMgr.getInstance().getParam(ParamType.farDistance)) * FightGameProxy.getInstance().getUnitDistance();
-      if (Math.hypot(p.x - h.x, p.z - h.z) > far) m += buff(BuffType.telescope);
+      if (planeLength(p.x - h.x, p.z - h.z) > far) m += buff(BuffType.telescope);
     }
     let damage = m * this.getCurAttack();
     const critical = draw() < buff(BuffType.aimAtHead);
@@ -365,11 +365,11 @@ export abstract class BaseWeapon extends BaseCtrl {
   // Clips
 
   playIdle(force = false): void {
-    for (const relay of this.aniList) relay.playAni(this.aniIdleName, force);
+    for (let i = 0; i < this.aniList.length; i++) this.aniList[i]!.playAni(this.aniIdleName, force);
   }
 
   playAttack(force = false): void {
-    for (const relay of this.aniList) relay.playAni(this.aniNameAttack, force);
+    for (let i = 0; i < this.aniList.length; i++) this.aniList[i]!.playAni(this.aniNameAttack, force);
   }
 
   onAttackEnd(): void {
@@ -377,7 +377,7 @@ export abstract class BaseWeapon extends BaseCtrl {
   }
 
   onChangeSpeed(): void {
-    for (const relay of this.aniList) relay.onChangeSpeed();
+    for (let i = 0; i < this.aniList.length; i++) this.aniList[i]!.onChangeSpeed();
   }
 
   /** Run on every main weapon at each change of the fight state. */

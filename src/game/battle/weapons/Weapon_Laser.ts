@@ -2,7 +2,7 @@ import { Vector3 } from 'three';
 import type { Node } from '../../../engine/core/Node';
 import { AudioMgr } from '../../../framework/audio/AudioMgr';
 import { AudioId } from '../../../framework/registry/Config';
-import { PolygonUtils, type Vec2Like } from '../../../framework/util/PolygonUtils';
+import { PolygonUtils, type Vec2Like, planeLength } from '../../../framework/util/PolygonUtils';
 import { FightGameProxy } from '../../data/rules/FightGameProxy';
 import { laserSkillType, skillType } from '../../data/rules/skillType';
 import { WeaponId } from '../../data/rules/WeaponId';
@@ -80,11 +80,13 @@ export class Weapon_Laser extends BaseWeapon implements LaserOwner {
     this._victims.length = 0;
     this._lives.length = 0;
     this._dists.length = 0;
-    for (const m of monsters.getMonsterList()) {
+    const list = monsters.getMonsterList();
+    for (let i = 0; i < list.length; i++) {
+      const m = list[i]!;
       const p = m.getBeAtkCenter(scratchMonster);
       if (PolygonUtils.pointLineDistance(p, scratchA, scratchB) > m.getBeAtkRadius()) continue;
       this.onMonsterBeAtk(m);
-      this.addVictim(m, Math.hypot(p.x - line.ax, p.z - line.az));
+      this.addVictim(m, planeLength(p.x - line.ax, p.z - line.az));
     }
     this.doShoot();
     return true;

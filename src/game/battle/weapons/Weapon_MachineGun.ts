@@ -13,6 +13,7 @@ import { BaseEffect } from '../effects/BaseEffect';
 import type { BaseMonster } from '../monsters/BaseMonster';
 import { MonsterController } from '../monsters/MonsterController';
 import { BaseWeapon, findNode, rowIsKind } from './BaseWeapon';
+import { planeLength } from '../../../framework/util/PolygonUtils';
 
 /** A ricochet goes only to a monster strictly nearer than this to the one just hit. */
 export const RICOCHET_REACH = 7;
@@ -131,10 +132,11 @@ function nearestOther(current: BaseMonster, list: readonly BaseMonster[]): BaseM
   const from = current.node.getWorldPosition(scratchFrom);
   let best: BaseMonster | null = null;
   let bestD = RICOCHET_REACH;
-  for (const m of list) {
+  for (let i = 0; i < list.length; i++) {
+    const m = list[i]!;
     if (m === current || !m.data?.getCanBeAttack()) continue;
     const p = m.node.getWorldPosition(scratchTo);
-    const d = Math.hypot(p.x - from.x, p.z - from.z);
+    const d = planeLength(p.x - from.x, p.z - from.z);
     if (d < bestD) {
       bestD = d;
       best = m;

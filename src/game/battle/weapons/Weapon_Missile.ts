@@ -60,11 +60,14 @@ export class Weapon_Missile extends BaseWeapon {
     this._lives.length = 0;
     victims.push(first);
     const center = first.getBeAtkCenter(scratchFirst);
-    for (const m of monsters.getMonsterList()) {
+    const list = monsters.getMonsterList();
+    for (let i = 0; i < list.length; i++) {
+      const m = list[i]!;
       if (m !== first && PolygonUtils.CircleCircle(center, this.radius, m.getBeAtkCenter(scratchOther), m.getBeAtkRadius())) victims.push(m);
     }
     // Untargetable victims stay listed: they refuse the hit but still get their landing.
-    for (const m of victims) {
+    for (let i = 0; i < victims.length; i++) {
+      const m = victims[i]!;
       this._lives.push(m.getLife());
       this.onMonsterBeAtk(m);
     }

@@ -8,6 +8,7 @@ import { StumMissileBullt } from '../bullets/StumMissileBullt';
 import type { BaseMonster } from '../monsters/BaseMonster';
 import { MonsterController } from '../monsters/MonsterController';
 import { SupplyWeapon } from './SupplyWeapon';
+import { planeLength } from '../../../framework/util/PolygonUtils';
 
 const scratchAim = new Vector3();
 const scratchOther = new Vector3();
@@ -31,9 +32,11 @@ export class Weapon_StumMissile extends SupplyWeapon {
     this._victims.length = 0;
     this._lives.length = 0;
     // Untargetable monsters are listed too: they refuse the hit themselves.
-    for (const m of monsters.getMonsterList()) {
+    const list = monsters.getMonsterList();
+    for (let i = 0; i < list.length; i++) {
+      const m = list[i]!;
       const p = m.node.getWorldPosition(scratchOther);
-      if (Math.hypot(p.x - aim.x, p.z - aim.z) >= reach) continue;
+      if (planeLength(p.x - aim.x, p.z - aim.z) >= reach) continue;
       this._victims.push(m);
       this._lives.push(m.getLife());
       this.onMonsterBeAtk(m);

@@ -2,7 +2,7 @@ import { Vector3 } from 'three';
 import type { Vec3Like } from '../../../engine/core/Node';
 import { AudioMgr } from '../../../framework/audio/AudioMgr';
 import { AudioId } from '../../../framework/registry/Config';
-import { PolygonUtils } from '../../../framework/util/PolygonUtils';
+import { PolygonUtils, planeLength } from '../../../framework/util/PolygonUtils';
 import { FightGameProxy } from '../../data/rules/FightGameProxy';
 import { skillType, teslaCoilSkillType } from '../../data/rules/skillType';
 import { WeaponId } from '../../data/rules/WeaponId';
@@ -14,6 +14,7 @@ import { BaseWeapon } from './BaseWeapon';
 /** Most jumps after the first line of one shot. */
 export const MAX_JUMPS = 5;
 
+const NO_MONSTERS: readonly BaseMonster[] = [];
 const scratchFrom = new Vector3();
 const scratchTo = new Vector3();
 const scratchCenter = new Vector3();
@@ -24,7 +25,7 @@ function skillValue(sub: teslaCoilSkillType): number {
 }
 
 function groundDistance(a: Vec3Like, b: Vec3Like): number {
-  return Math.hypot(a.x - b.x, a.z - b.z);
+  return planeLength(a.x - b.x, a.z - b.z);
 }
 
 /**
@@ -93,7 +94,8 @@ export class Weapon_TeslaCoil extends BaseWeapon {
     const center = (this.ndRange ?? this.node).getWorldPosition(scratchCenter);
     let best: BaseMonster | null = null;
     let bestD = 0;
-    for (const m of list) {
+    for (let i = 0; i < list.length; i++) {
+      const m = list[i]!;
       if (!this.canHit(m)) continue;
       const d = groundDistance(m.node.getWorldPosition(scratchMonster), center);
       if (d > bestD) {
@@ -115,7 +117,9 @@ export class Weapon_TeslaCoil extends BaseWeapon {
     const lives = first ? this._firstLives : this._lives;
     carried.length = 0;
     lives.length = 0;
-    for (const m of MonsterController.Instance?.getMonsterList() ?? []) {
+    const list = MonsterController.Instance?.getMonsterList() ?? NO_MONSTERS;
+    for (let i = 0; i < list.length; i++) {
+      const m = list[i]!;
       if (PolygonUtils.pointLineDistance2(m.getBeAtkCenter(scratchMonster), start, end) > m.getBeAtkRadius()) continue;
       carried.push(m);
       lives.push(m.getLife());
@@ -156,7 +160,8 @@ function farthestJump(current: BaseMonster, list: readonly BaseMonster[], visite
   const from = current.node.getWorldPosition(scratchCenter);
   let best: BaseMonster | null = null;
   let bestD = -1;
-  for (const m of list) {
+  for (let i = 0; i < list.length; i++) {
+    const m = list[i]!;
     if (!m.data?.getCanBeAttack() || visited.includes(m)) continue;
     const d = groundDistance(m.node.getWorldPosition(scratchMonster), from);
     if (d < reach && d > bestD) {
