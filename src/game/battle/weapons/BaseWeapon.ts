@@ -9,7 +9,7 @@ import { PolygonUtils, planeLength } from '../../../framework/util/PolygonUtils'
 import { UIUtils } from '../../../framework/util/UIUtils';
 import { BuffMgr } from '../../data/rules/BuffMgr';
 import { BuffType } from '../../data/rules/BuffType';
-import { FightGameProxy } from '../../data/rules/FightGameProxy';
+import { FightGameProxy, type UpgradeFamily } from '../../data/rules/FightGameProxy';
 import { weaponType, type WeaponId } from '../../data/rules/WeaponId';
 import { DataMgr } from '../../data/tables/DataMgr';
 import type { WeaponRow } from '../../data/tables/GameData';
@@ -90,6 +90,8 @@ export abstract class BaseWeapon extends BaseCtrl {
   aniNameAttack = 'attack';
 
   abstract readonly id: WeaponId;
+  /** The upgrade family whose rows give the kind its stats; none for the supply weapons. */
+  protected readonly family: UpgradeFamily | null = null;
   index = 0;
   ndRange: Node | null = null;
   attackPro = 0;
@@ -162,6 +164,12 @@ export abstract class BaseWeapon extends BaseCtrl {
     this.updateBaseSpeed();
     this.updateBaseDisMax();
     this.updateAtkArea();
+  }
+
+  /** The `value` of upgrade `index` of the kind's family at its current level; 0 without a row. */
+  protected skillValue(index: number): number {
+    if (this.family === null) return 0;
+    return FightGameProxy.getInstance().getSkillCfg(this.family, index)?.value ?? 0;
   }
 
   protected updateBaseAttack(): void {}

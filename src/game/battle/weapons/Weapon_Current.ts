@@ -1,7 +1,6 @@
 import { Vector3 } from 'three';
 import { AudioMgr } from '../../../framework/audio/AudioMgr';
 import { AudioId } from '../../../framework/registry/Config';
-import { FightGameProxy } from '../../data/rules/FightGameProxy';
 import { elecSkillType, skillType } from '../../data/rules/skillType';
 import { WeaponId } from '../../data/rules/WeaponId';
 import { CurrentBullt } from '../bullets/CurrentBullt';
@@ -19,10 +18,6 @@ const ARC_SPREAD = 10;
 
 const scratchRange = new Vector3();
 
-function skillValue(sub: elecSkillType): number {
-  return FightGameProxy.getInstance().getSkillCfg(skillType.electricity, sub)?.value ?? 0;
-}
-
 /** A random ±spread with even odds. */
 function side(): number {
   return draw() < 0.5 ? -ARC_SPREAD : ARC_SPREAD;
@@ -34,6 +29,7 @@ function side(): number {
  */
 export class Weapon_Current extends BaseWeapon {
   readonly id = WeaponId.current;
+  protected override readonly family = skillType.electricity;
   /** The victims of the discharge being sent, and their lives when they were hit. */
   private readonly _victims: BaseMonster[] = [];
   private readonly _lives: number[] = [];
@@ -42,15 +38,15 @@ export class Weapon_Current extends BaseWeapon {
   private readonly _oneLife: number[] = [0];
 
   protected override updateBaseAttack(): void {
-    this.baseAttack = skillValue(elecSkillType.attack);
+    this.baseAttack = this.skillValue(elecSkillType.attack);
   }
 
   protected override updateBaseSpeed(): void {
-    this.baseSpeed = skillValue(elecSkillType.speed);
+    this.baseSpeed = this.skillValue(elecSkillType.speed);
   }
 
   protected override updateBaseDisMax(): void {
-    this.baseDisMax = skillValue(elecSkillType.length) + CURRENT_ORG_LENGTH;
+    this.baseDisMax = this.skillValue(elecSkillType.length) + CURRENT_ORG_LENGTH;
   }
 
   AttackMonster(): boolean {

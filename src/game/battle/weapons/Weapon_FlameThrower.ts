@@ -20,16 +20,13 @@ const EFFECT_VICTIMS = 5;
 const scratchApex = new Vector3();
 const scratchPos = new Vector3();
 
-function skillValue(sub: flameThrowerSkillType): number {
-  return FightGameProxy.getInstance().getSkillCfg(skillType.flameThrower, sub)?.value ?? 0;
-}
-
 /**
  * The flame thrower: once charged it burns a fixed cone toward its first target for its burn
  * time, hitting whatever stands in the cone every 0.3 s; it does not charge while it burns.
  */
 export class Weapon_FlameThrower extends BaseWeapon implements FlameOwner {
   readonly id = WeaponId.flameThrower;
+  protected override readonly family = skillType.flameThrower;
   /** Burn time (game seconds) and the cone's full angle (degrees), read with the stats. */
   attackTime = 0;
   attackAngle = 0;
@@ -41,20 +38,20 @@ export class Weapon_FlameThrower extends BaseWeapon implements FlameOwner {
   private readonly _firstVictims: BaseMonster[] = [];
 
   protected override updateBaseAttack(): void {
-    this.baseAttack = skillValue(flameThrowerSkillType.attack);
+    this.baseAttack = this.skillValue(flameThrowerSkillType.attack);
   }
 
   protected override updateBaseSpeed(): void {
-    this.baseSpeed = skillValue(flameThrowerSkillType.cd);
+    this.baseSpeed = this.skillValue(flameThrowerSkillType.cd);
   }
 
   protected override updateBaseDisMax(): void {
-    this.baseDisMax = skillValue(flameThrowerSkillType.length);
+    this.baseDisMax = this.skillValue(flameThrowerSkillType.length);
   }
 
   override updateWeaponInfo(): void {
     super.updateWeaponInfo();
-    this.attackAngle = skillValue(flameThrowerSkillType.angle);
+    this.attackAngle = this.skillValue(flameThrowerSkillType.angle);
     const base = Number(DataMgr.getInstance().getParam(ParamType.flameThrowerAtkTime));
     this.attackTime = (Number.isFinite(base) ? base : 0) + BuffMgr.getInstance().getBuffParam(BuffType.combustionPromoter);
   }

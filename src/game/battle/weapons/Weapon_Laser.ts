@@ -3,7 +3,6 @@ import type { Node } from '../../../engine/core/Node';
 import { AudioMgr } from '../../../framework/audio/AudioMgr';
 import { AudioId } from '../../../framework/registry/Config';
 import { PolygonUtils, type Vec2Like, planeLength } from '../../../framework/util/PolygonUtils';
-import { FightGameProxy } from '../../data/rules/FightGameProxy';
 import { laserSkillType, skillType } from '../../data/rules/skillType';
 import { WeaponId } from '../../data/rules/WeaponId';
 import type { BaseBullt } from '../bullets/BaseBullt';
@@ -23,16 +22,13 @@ const scratchMonster = new Vector3();
 const scratchA: Vec2Like = { x: 0, y: 0 };
 const scratchB: Vec2Like = { x: 0, y: 0 };
 
-function skillValue(sub: laserSkillType): number {
-  return FightGameProxy.getInstance().getSkillCfg(skillType.laser, sub)?.value ?? 0;
-}
-
 /**
  * The laser: sweeps a short beam across the monster nearest to itself, square to its line of
  * sight; every monster on the beam's line, however far along it, is hit.
  */
 export class Weapon_Laser extends BaseWeapon implements LaserOwner {
   readonly id = WeaponId.laser;
+  protected override readonly family = skillType.laser;
   /** The beam effect, turned toward the sweeping point while a beam is out. */
   ndEffect: Node | null = null;
   /** Read with the stats; the beam's length is fixed all the same. */
@@ -55,12 +51,12 @@ export class Weapon_Laser extends BaseWeapon implements LaserOwner {
   }
 
   protected override updateBaseAttack(): void {
-    this.baseAttack = skillValue(laserSkillType.attack);
+    this.baseAttack = this.skillValue(laserSkillType.attack);
   }
 
   protected override updateBaseSpeed(): void {
-    this.baseSpeed = skillValue(laserSkillType.speed);
-    this.laserLength = skillValue(laserSkillType.length);
+    this.baseSpeed = this.skillValue(laserSkillType.speed);
+    this.laserLength = this.skillValue(laserSkillType.length);
   }
 
   protected override updateBaseDisMax(): void {

@@ -4,7 +4,6 @@ import { AudioMgr } from '../../../framework/audio/AudioMgr';
 import { AudioId } from '../../../framework/registry/Config';
 import { BuffMgr } from '../../data/rules/BuffMgr';
 import { BuffType } from '../../data/rules/BuffType';
-import { FightGameProxy } from '../../data/rules/FightGameProxy';
 import { machineGunSkillType, skillType } from '../../data/rules/skillType';
 import { WeaponId, weaponType } from '../../data/rules/WeaponId';
 import { DataMgr } from '../../data/tables/DataMgr';
@@ -21,16 +20,13 @@ export const RICOCHET_REACH = 7;
 const scratchFrom = new Vector3();
 const scratchTo = new Vector3();
 
-function skillValue(sub: machineGunSkillType): number {
-  return FightGameProxy.getInstance().getSkillCfg(skillType.machineGun, sub)?.value ?? 0;
-}
-
 /**
  * The machine gun: one tracer per shot through a ricochet chain, a rate that climbs with each shot
  * of a wave (`feelHot`) and an attack that climbs with its kills (`lessonWithBlood`).
  */
 export class Weapon_MachineGun extends BaseWeapon {
   readonly id = WeaponId.machineGun;
+  protected override readonly family = skillType.machineGun;
   /** The muzzle fire. */
   ndEff: Node | null = null;
   shootTimes = 0;
@@ -50,15 +46,15 @@ export class Weapon_MachineGun extends BaseWeapon {
   }
 
   protected override updateBaseAttack(): void {
-    this.baseAttack = skillValue(machineGunSkillType.attack);
+    this.baseAttack = this.skillValue(machineGunSkillType.attack);
   }
 
   protected override updateBaseSpeed(): void {
-    this.baseSpeed = skillValue(machineGunSkillType.speed);
+    this.baseSpeed = this.skillValue(machineGunSkillType.speed);
   }
 
   protected override updateBaseDisMax(): void {
-    this.baseDisMax = skillValue(machineGunSkillType.area);
+    this.baseDisMax = this.skillValue(machineGunSkillType.area);
   }
 
   private isBulletKind(): boolean {
@@ -91,7 +87,7 @@ export class Weapon_MachineGun extends BaseWeapon {
     const chain = this._chain;
     chain.length = 0;
     this._lives.length = 0;
-    const steps = skillValue(machineGunSkillType.catapult) + 1;
+    const steps = this.skillValue(machineGunSkillType.catapult) + 1;
     let index = first.getIndex();
     for (let s = 0; s < steps; s++) {
       const current = monsters.getMonsterItemByIndex(index);

@@ -2,7 +2,6 @@ import { Vector3 } from 'three';
 import { AudioMgr } from '../../../framework/audio/AudioMgr';
 import { AudioId } from '../../../framework/registry/Config';
 import { PolygonUtils } from '../../../framework/util/PolygonUtils';
-import { FightGameProxy } from '../../data/rules/FightGameProxy';
 import { missileSkillType, skillType } from '../../data/rules/skillType';
 import { WeaponId } from '../../data/rules/WeaponId';
 import { DataMgr } from '../../data/tables/DataMgr';
@@ -15,16 +14,13 @@ import { BaseWeapon } from './BaseWeapon';
 const scratchFirst = new Vector3();
 const scratchOther = new Vector3();
 
-function skillValue(sub: missileSkillType): number {
-  return FightGameProxy.getInstance().getSkillCfg(skillType.missile, sub)?.value ?? 0;
-}
-
 /**
  * The missile launcher: lobs one missile at the monster nearest the camp and, when it lands,
  * plays the hits of everyone whose hit circle was in the blast when it fired.
  */
 export class Weapon_Missile extends BaseWeapon {
   readonly id = WeaponId.missile;
+  protected override readonly family = skillType.missile;
   /** Blast radius around the first monster. */
   radius = 0;
   /** The blast of the shot being turned toward, handed to its missile when it leaves. */
@@ -32,16 +28,16 @@ export class Weapon_Missile extends BaseWeapon {
   private readonly _lives: number[] = [];
 
   override updateWeaponInfo(): void {
-    this.radius = skillValue(missileSkillType.radius);
+    this.radius = this.skillValue(missileSkillType.radius);
     super.updateWeaponInfo();
   }
 
   protected override updateBaseAttack(): void {
-    this.baseAttack = skillValue(missileSkillType.attack);
+    this.baseAttack = this.skillValue(missileSkillType.attack);
   }
 
   protected override updateBaseSpeed(): void {
-    this.baseSpeed = skillValue(missileSkillType.speed);
+    this.baseSpeed = this.skillValue(missileSkillType.speed);
   }
 
   /** A fixed reach: no upgrade changes it, only `radar` and the fight-wide cap. */

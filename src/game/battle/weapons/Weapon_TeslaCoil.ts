@@ -3,7 +3,6 @@ import type { Vec3Like } from '../../../engine/core/Node';
 import { AudioMgr } from '../../../framework/audio/AudioMgr';
 import { AudioId } from '../../../framework/registry/Config';
 import { PolygonUtils, planeLength } from '../../../framework/util/PolygonUtils';
-import { FightGameProxy } from '../../data/rules/FightGameProxy';
 import { skillType, teslaCoilSkillType } from '../../data/rules/skillType';
 import { WeaponId } from '../../data/rules/WeaponId';
 import { TeslaCoilBullt } from '../bullets/TeslaCoilBullt';
@@ -20,10 +19,6 @@ const scratchTo = new Vector3();
 const scratchCenter = new Vector3();
 const scratchMonster = new Vector3();
 
-function skillValue(sub: teslaCoilSkillType): number {
-  return FightGameProxy.getInstance().getSkillCfg(skillType.teslaCoil, sub)?.value ?? 0;
-}
-
 function groundDistance(a: Vec3Like, b: Vec3Like): number {
   return planeLength(a.x - b.x, a.z - b.z);
 }
@@ -35,6 +30,7 @@ function groundDistance(a: Vec3Like, b: Vec3Like): number {
  */
 export class Weapon_TeslaCoil extends BaseWeapon {
   readonly id = WeaponId.teslaCoil;
+  protected override readonly family = skillType.teslaCoil;
   /** The reach of the range and of a jump. */
   teslaLength = 0;
 
@@ -48,21 +44,21 @@ export class Weapon_TeslaCoil extends BaseWeapon {
   private readonly _firstEnd = new Vector3();
 
   protected override updateBaseAttack(): void {
-    this.baseAttack = skillValue(teslaCoilSkillType.attack);
+    this.baseAttack = this.skillValue(teslaCoilSkillType.attack);
   }
 
   protected override updateBaseSpeed(): void {
-    this.baseSpeed = skillValue(teslaCoilSkillType.speed);
+    this.baseSpeed = this.skillValue(teslaCoilSkillType.speed);
   }
 
   protected override updateBaseDisMax(): void {
-    this.teslaLength = skillValue(teslaCoilSkillType.length);
+    this.teslaLength = this.skillValue(teslaCoilSkillType.length);
     this.baseDisMax = this.teslaLength;
   }
 
   /** The chance of each jump, read at every shot. */
   jumpChance(): number {
-    return skillValue(teslaCoilSkillType.again);
+    return this.skillValue(teslaCoilSkillType.again);
   }
 
   AttackMonster(): boolean {
