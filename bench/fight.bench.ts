@@ -62,6 +62,10 @@ async function armEverything(f: Fight): Promise<number> {
   return weapons.getWeaponList().length + weapons.getBuffWeaponList().filter(Boolean).length;
 }
 
+/** Frames without a new bullet that make play steady, and the most frames waited for it. */
+const STEADY_FRAMES = 600;
+const STEADY_LIMIT = 30_000;
+
 let fight: Fight | null = null;
 let callers: BaseMonster[] = [];
 let armed = 0;
@@ -109,14 +113,35 @@ function frame(): void {
   fight!.engine.step();
 }
 
-/** What a frame allocates once the fight has run a while: counted, printed with its sites. */
+/** Bullets made so far by every weapon on the field (in flight or waiting for reuse). */
+function bulletsMade(): number {
+  const weapons = WeaponController.Instance!;
+  let n = 0;
+  for (const w of weapons.getWeaponList()) n += w.ndBullt?.children.length ?? 0;
+  for (const w of weapons.getBuffWeaponList()) if (w) n += w.ndBullt?.children.length ?? 0;
+  return n;
+}
+
+/**
+ * What a frame allocates in steady play, counted and printed with its sites. Steady: monsters
+ * still walking into range make weapons send more bullets at once, so the count waits until no
+ * weapon has needed a new bullet for a while.
+ */
 function reportSteadyPlay(name: string): void {
   const f = fight!;
   const monsters = f.monsters.monsterList.length;
+  let made = bulletsMade();
+  let still = 0;
+  for (let i = 0; i < STEADY_LIMIT && still < STEADY_FRAMES; i++) {
+    frame();
+    const now = bulletsMade();
+    still = now === made ? still + 1 : 0;
+    made = now;
+  }
   const count = countAllocations(frame, 600, 600);
   if (f.monsters.monsterList.length !== monsters) throw new Error('monsters died during the count');
   const sites = count.sites.map(([where, n, bytes]) => `    ${n.toFixed(2)} (${Math.round(bytes)} B) in ${where}`);
-  console.log(['', `${name}: ${armed} weapons on the field, ${monsters} monsters`, '  ' + describeCount('allocations per frame', { ...count, sites: [] }), ...sites, ''].join('\n'));
+  console.log(['', `${name}: ${armed} weapons on the field, ${monsters} monsters, ${made} bullets made`, '  ' + describeCount('allocations per frame', { ...count, sites: [] }), ...sites, ''].join('\n'));
 }
 
 describe('fight logic, one frame headless (the starting machine gun)', () => {

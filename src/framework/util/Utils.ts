@@ -4,6 +4,14 @@ import { services } from '../../engine/services/Services';
 import { LogMgr } from './LogMgr';
 import { PolygonUtils, planeLength, type Vec2Like } from './PolygonUtils';
 
+/**
+ * Empties a list that is refilled soon after, keeping its storage: `list.length = 0` drops the
+ * storage, so the next push allocates a new one, which per-shot code must not.
+ */
+export function clearList(list: unknown[]): void {
+  while (list.length > 0) list.pop();
+}
+
 /** An item of a weighted pick: a weight as a number (×100 slots) or a text like "30%". */
 export interface Weighted {
   weight?: number | string | null;

@@ -136,12 +136,24 @@ export class EffectController extends BaseCtrl {
     this.shootNum++;
     // Once the pool is warm a flash is handed over at once, without a closure.
     const node = this.nodeNow(SHOOT_EFFECT);
-    if (node) return callback(node, SHOOT_EFFECT);
-    if (node === null) {
-      this.shootNum--;
-      return;
-    }
+    if (node) callback(node, SHOOT_EFFECT);
+    else if (node === null) this.shootNum--;
+    else this.loadFlash(callback);
+  }
+
+  // The first of a kind waits for its prefab. These closures live apart from the callers above,
+  // which would otherwise make their captured state on every call.
+
+  private loadFlash(callback: (node: Node, key: string) => void): void {
     this.effectNode(SHOOT_EFFECT, (n) => callback(n, SHOOT_EFFECT), () => this.shootNum--, 3);
+  }
+
+  private loadBomb(x: number, z: number): void {
+    this.effectNode(BOMB_EFFECT, (n) => this.showBomb(n, x, z), () => this.tagIndex--);
+  }
+
+  private loadHit(name: string, x: number, y: number, z: number): void {
+    this.effectNode(name, (n) => this.showHit(n, name, x, y, z), () => this.attIndex--);
   }
 
   flyBome(at: Vec3Like): void {
@@ -152,7 +164,7 @@ export class EffectController extends BaseCtrl {
     const node = this.nodeNow(BOMB_EFFECT);
     if (node) this.showBomb(node, x, z);
     else if (node === null) this.tagIndex--;
-    else this.effectNode(BOMB_EFFECT, (n) => this.showBomb(n, x, z), () => this.tagIndex--);
+    else this.loadBomb(x, z);
   }
 
   weaponBome(at: Vec3Like): void {
@@ -170,7 +182,7 @@ export class EffectController extends BaseCtrl {
     const node = this.nodeNow(name);
     if (node) this.showHit(node, name, x, y, z);
     else if (node === null) this.attIndex--;
-    else this.effectNode(name, (n) => this.showHit(n, name, x, y, z), () => this.attIndex--);
+    else this.loadHit(name, x, y, z);
   }
 
   private showBomb(node: Node, x: number, z: number): void {

@@ -191,7 +191,12 @@ export class BaseMonster extends BaseCtrl implements MonsterOwner {
   }
 
   protected stumStep(dt: number): void {
-    if (!this.playStum || !this.data!.reduceStumTime(dt)) return;
+    if (this.playStum && this.data!.reduceStumTime(dt)) this.endStum();
+  }
+
+  // Apart from `stumStep`, which runs every frame of a stun: its closure would make its captured
+  // state on every call.
+  private endStum(): void {
     this.data!.state = MonsterState.Move;
     const done = (): void => {
       for (const relay of this.aniList) relay.resumeAni();
@@ -267,7 +272,7 @@ export class BaseMonster extends BaseCtrl implements MonsterOwner {
   }
 
   protected playAll(name: string): void {
-    for (const relay of this.aniList) relay.playAni(name);
+    for (let i = 0; i < this.aniList.length; i++) this.aniList[i]!.playAni(name);
   }
 
   // Clip events (through the relays, only for the current life).
@@ -278,7 +283,7 @@ export class BaseMonster extends BaseCtrl implements MonsterOwner {
     if (!this.attackOpen || !this.data || this.data.state === MonsterState.Dead) return;
     this.attackOpen = false;
     HomeController.Instance?.beAttack(this.data);
-    for (const relay of this.aniList) relay.stopAni();
+    for (let i = 0; i < this.aniList.length; i++) this.aniList[i]!.stopAni();
   }
 
   onAppearEnd(): void {
@@ -295,7 +300,7 @@ export class BaseMonster extends BaseCtrl implements MonsterOwner {
     data.changeCanBeAttack();
     this.ndModel?.setPosition(0, 0, 0);
     if (this.ndDown) this.ndDown.active = false;
-    for (const relay of this.aniList) relay.stopAni();
+    for (let i = 0; i < this.aniList.length; i++) this.aniList[i]!.stopAni();
   }
 
   onDieEnd(): void {

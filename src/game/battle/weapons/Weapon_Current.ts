@@ -7,6 +7,7 @@ import { CurrentBullt } from '../bullets/CurrentBullt';
 import { draw, type BaseMonster } from '../monsters/BaseMonster';
 import { MonsterController } from '../monsters/MonsterController';
 import { BaseWeapon } from './BaseWeapon';
+import { clearList } from '../../../framework/util/Utils';
 
 /** Range the current has before any length upgrade. */
 export const CURRENT_ORG_LENGTH = 2.5;
@@ -53,8 +54,8 @@ export class Weapon_Current extends BaseWeapon {
     const monsters = MonsterController.Instance;
     if (!monsters || !this.getTarget()) return false;
     const victims = this._victims;
-    victims.length = 0;
-    this._lives.length = 0;
+    clearList(victims);
+    clearList(this._lives);
     const list = monsters.getMonsterList();
     for (let i = 0; i < list.length; i++) {
       const m = list[i]!;
@@ -85,6 +86,6 @@ export class Weapon_Current extends BaseWeapon {
       this._oneLife[0] = this._lives[i]!;
       this.launchBullt(bolt, this._one, path, this._oneLife);
     }
-    this._victims.length = 0;
+    clearList(this._victims);
   }
 }

@@ -13,6 +13,7 @@ import { FlameBullt, type FlameOwner } from '../bullets/FlameBullt';
 import { fightRunning, type BaseMonster } from '../monsters/BaseMonster';
 import { MonsterController } from '../monsters/MonsterController';
 import { BaseWeapon, TURN_SPEED } from './BaseWeapon';
+import { clearList } from '../../../framework/util/Utils';
 
 /** Only this many victims of one pass ask for a hit effect. */
 const EFFECT_VICTIMS = 5;
@@ -97,7 +98,7 @@ export class Weapon_FlameThrower extends BaseWeapon implements FlameOwner {
    */
   updateDuringAttack(factor: number, first = false): void {
     const monsters = MonsterController.Instance;
-    if (first) this._firstVictims.length = 0;
+    if (first) clearList(this._firstVictims);
     if (monsters) {
       const apex = (this.ndModel ?? this.node).getWorldPosition(scratchApex);
       const half = this.attackAngle / 2;
@@ -128,7 +129,7 @@ export class Weapon_FlameThrower extends BaseWeapon implements FlameOwner {
     AudioMgr.getInstance().playEffectWithName(AudioId.sound_flamethrower, 1, 'Weapon_FlameThrower');
     const flame = this.getBullt(FlameBullt);
     if (!flame) {
-      this._firstVictims.length = 0;
+      clearList(this._firstVictims);
       return;
     }
     const burn = flame.burn;

@@ -10,6 +10,7 @@ import { LaserBullt, type LaserLine, type LaserOwner } from '../bullets/LaserBul
 import type { BaseMonster } from '../monsters/BaseMonster';
 import { MonsterController } from '../monsters/MonsterController';
 import { BaseWeapon, findNode } from './BaseWeapon';
+import { clearList } from '../../../framework/util/Utils';
 
 /** Half the swept segment's length. */
 const HALF_LINE = 5;
@@ -73,9 +74,9 @@ export class Weapon_Laser extends BaseWeapon implements LaserOwner {
     scratchA.y = line.az;
     scratchB.x = line.bx;
     scratchB.y = line.bz;
-    this._victims.length = 0;
-    this._lives.length = 0;
-    this._dists.length = 0;
+    clearList(this._victims);
+    clearList(this._lives);
+    clearList(this._dists);
     const list = monsters.getMonsterList();
     for (let i = 0; i < list.length; i++) {
       const m = list[i]!;
@@ -130,7 +131,7 @@ export class Weapon_Laser extends BaseWeapon implements LaserOwner {
   doShoot(): void {
     const beam = this.getBullt(LaserBullt);
     if (!beam) {
-      this._victims.length = 0;
+      clearList(this._victims);
       return;
     }
     const line = this.aniLine;

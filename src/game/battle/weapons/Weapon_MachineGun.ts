@@ -13,6 +13,7 @@ import type { BaseMonster } from '../monsters/BaseMonster';
 import { MonsterController } from '../monsters/MonsterController';
 import { BaseWeapon, findNode, rowIsKind } from './BaseWeapon';
 import { planeLength } from '../../../framework/util/PolygonUtils';
+import { clearList } from '../../../framework/util/Utils';
 
 /** A ricochet goes only to a monster strictly nearer than this to the one just hit. */
 export const RICOCHET_REACH = 7;
@@ -85,8 +86,8 @@ export class Weapon_MachineGun extends BaseWeapon {
     if (!first || !monsters) return false;
     this.finishTurn();
     const chain = this._chain;
-    chain.length = 0;
-    this._lives.length = 0;
+    clearList(chain);
+    clearList(this._lives);
     const steps = this.skillValue(machineGunSkillType.catapult) + 1;
     let index = first.getIndex();
     for (let s = 0; s < steps; s++) {
@@ -110,7 +111,7 @@ export class Weapon_MachineGun extends BaseWeapon {
     this.ndEff?.getComponent(BaseEffect)?.startAni();
     const bullt = this.getBullt(MachineGunBullt);
     if (bullt) this.launchBullt(bullt, this._chain, null, this._lives);
-    else this._chain.length = 0;
+    else clearList(this._chain);
   }
 
   override onAttackEnd(): void {

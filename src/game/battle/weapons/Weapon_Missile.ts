@@ -10,6 +10,7 @@ import { MissileBullt } from '../bullets/MissileBullt';
 import type { BaseMonster } from '../monsters/BaseMonster';
 import { MonsterController } from '../monsters/MonsterController';
 import { BaseWeapon } from './BaseWeapon';
+import { clearList } from '../../../framework/util/Utils';
 
 const scratchFirst = new Vector3();
 const scratchOther = new Vector3();
@@ -52,8 +53,8 @@ export class Weapon_Missile extends BaseWeapon {
     if (!first || !monsters) return false;
     this.finishTurn();
     const victims = this._victims;
-    victims.length = 0;
-    this._lives.length = 0;
+    clearList(victims);
+    clearList(this._lives);
     victims.push(first);
     const center = first.getBeAtkCenter(scratchFirst);
     const list = monsters.getMonsterList();
@@ -76,6 +77,6 @@ export class Weapon_Missile extends BaseWeapon {
     AudioMgr.getInstance().playEffectWithName(AudioId.sound_grenade, 1, 'Weapon_Missile');
     const bullt = this.getBullt(MissileBullt);
     if (bullt) this.launchBullt(bullt, this._victims, null, this._lives);
-    else this._victims.length = 0;
+    else clearList(this._victims);
   }
 }

@@ -9,6 +9,7 @@ import type { BaseMonster } from '../monsters/BaseMonster';
 import { MonsterController } from '../monsters/MonsterController';
 import { SupplyWeapon } from './SupplyWeapon';
 import { planeLength } from '../../../framework/util/PolygonUtils';
+import { clearList } from '../../../framework/util/Utils';
 
 const scratchAim = new Vector3();
 const scratchOther = new Vector3();
@@ -29,8 +30,8 @@ export class Weapon_StumMissile extends SupplyWeapon {
     if (!first || !monsters) return false;
     const aim = first.node.getWorldPosition(scratchAim);
     const reach = this.damageArea * FightGameProxy.getInstance().getUnitDistance();
-    this._victims.length = 0;
-    this._lives.length = 0;
+    clearList(this._victims);
+    clearList(this._lives);
     // Untargetable monsters are listed too: they refuse the hit themselves.
     const list = monsters.getMonsterList();
     for (let i = 0; i < list.length; i++) {
@@ -52,7 +53,7 @@ export class Weapon_StumMissile extends SupplyWeapon {
     this.showMuzzleFlash();
     const missile = this.getBullt(StumMissileBullt);
     if (!missile) {
-      this._victims.length = 0;
+      clearList(this._victims);
       return;
     }
     this.launchBullt(missile, this._victims, null, this._lives);

@@ -9,6 +9,7 @@ import { TeslaCoilBullt } from '../bullets/TeslaCoilBullt';
 import { draw, type BaseMonster } from '../monsters/BaseMonster';
 import { MonsterController } from '../monsters/MonsterController';
 import { BaseWeapon } from './BaseWeapon';
+import { clearList } from '../../../framework/util/Utils';
 
 /** Most jumps after the first line of one shot. */
 export const MAX_JUMPS = 5;
@@ -81,7 +82,7 @@ export class Weapon_TeslaCoil extends BaseWeapon {
       visited.push(next);
       current = next;
     }
-    visited.length = 0;
+    clearList(visited);
     return true;
   }
 
@@ -111,8 +112,8 @@ export class Weapon_TeslaCoil extends BaseWeapon {
     const first = k === 0;
     const carried = first ? this._firstCarried : this._carried;
     const lives = first ? this._firstLives : this._lives;
-    carried.length = 0;
-    lives.length = 0;
+    clearList(carried);
+    clearList(lives);
     const list = MonsterController.Instance?.getMonsterList() ?? NO_MONSTERS;
     for (let i = 0; i < list.length; i++) {
       const m = list[i]!;
@@ -140,7 +141,7 @@ export class Weapon_TeslaCoil extends BaseWeapon {
   private sendBolt(carried: BaseMonster[], lives: readonly number[], k: number, start: Vec3Like, end: Vec3Like): void {
     const bolt = this.getBullt(TeslaCoilBullt);
     if (!bolt) {
-      carried.length = 0;
+      clearList(carried);
       return;
     }
     const y = (this.ndStart ?? this.node).getWorldPosition(scratchMonster).y;
