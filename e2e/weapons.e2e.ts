@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { DebugHook, WeaponCounts } from '../src/main/debugHook';
-import { clickNode, GO_BUTTON, keepScreenshot, launchChromium, mirrored, openPage, skipStory } from './support/browser';
+import { clickNode, GO_BUTTON, keepScreenshot, launchChromium, mirrored, openPage, seedFinishedTutorial, skipStory } from './support/browser';
 
 /** A tall phone in portrait. */
 const VIEWPORT = { width: 390, height: 844 };
@@ -34,6 +34,17 @@ async function kindsFired(page: Page): Promise<string[]> {
   return [...fired].sort();
 }
 
+/**
+ * Answers the dialogs that hold the fight as a player would: the porter offer is refused and the
+ * supply choice gives its first card.
+ */
+async function answerDialogs(page: Page): Promise<void> {
+  const refuse = mirrored(page, 'Canvas/RecruitMinerPanel/root/btn_refuse');
+  if ((await refuse.count()) > 0) await refuse.dispatchEvent('click').catch(() => undefined);
+  const card = page.locator('[data-ui-mirror] [data-node^="Canvas/SelectBuffPanel/root/node_line1/"]').first();
+  if ((await card.count()) > 0) await card.dispatchEvent('click').catch(() => undefined);
+}
+
 let browser: Browser;
 beforeAll(async () => {
   browser = await launchChromium();
@@ -46,7 +57,10 @@ describe('every weapon in the browser', () => {
   it('fights with the five main weapons and two supply weapons firing, in at most 60 draw calls, without an error', async () => {
     const w = await openPage(browser, `${inject('baseUrl')}?timescale=8`, {
       viewport: VIEWPORT,
-      prepare: async (page) => void (await page.addInitScript(seedArmedPlayer)),
+      prepare: async (page) => {
+        await page.addInitScript(seedArmedPlayer);
+        await page.addInitScript(seedFinishedTutorial);
+      },
     });
     const { page } = w;
     await skipStory(page);
@@ -66,7 +80,10 @@ describe('every weapon in the browser', () => {
 
     // Monsters come; every kind fires at them.
     const all = [...MAIN_KINDS, 'headLaser', 'throwingStar'].sort();
-    await expect.poll(() => kindsFired(page), { timeout: 120_000, interval: 250 }).toEqual(all);
+    await expect.poll(async () => {
+      await answerDialogs(page);
+      return kindsFired(page);
+    }, { timeout: 120_000, interval: 250 }).toEqual(all);
 
     // A moment with shots of most kinds in flight (bounded wait), for the draw calls and the picture.
     const kindsOut = async (): Promise<number> => new Set((await weapons(page)).filter((c) => c.bulletsOut > 0).map((c) => c.kind)).size;
