@@ -256,10 +256,11 @@ describe('host events and avatars', () => {
     const adapter = start();
     const seen: unknown[] = [];
     const target = {};
-    EventMgr.getInstance().on(BaseEventName.onShow, target, (result: unknown) => seen.push(result));
+    const listener = (result: unknown): void => void seen.push(result);
+    EventMgr.getInstance().on(BaseEventName.onShow, target, listener);
     const result = { query: { from: 'x' }, launch_from: 'homepage', location: 'sidebar_card' };
     host.show_[0]!(result as never);
-    EventMgr.getInstance().off(BaseEventName.onShow, target);
+    EventMgr.getInstance().off(BaseEventName.onShow, target, listener);
     expect(seen).toEqual([result]);
     expect(adapter.query).toEqual({ from: 'x' });
   });

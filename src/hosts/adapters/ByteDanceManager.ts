@@ -2,6 +2,7 @@ import type { TextureAsset } from '../../engine/assets/Asset';
 import { services } from '../../engine/services/Services';
 import type { RemoteImageLoader } from '../../engine/services/RemoteImageLoader';
 import { EventMgr } from '../../framework/base/EventMgr';
+import type { AdType } from '../../framework/platform/AdConfig';
 import type { PlatformAdapter, PlatformCallback, VideoFailCallback } from '../../framework/platform/PlatformAdapter';
 import { BaseEventName } from '../../framework/registry/Appcfg';
 import { SystemPlatform } from '../../framework/registry/Config';
@@ -219,7 +220,7 @@ export class BytedanceManager implements PlatformAdapter {
     );
   }
 
-  showVideoAd(_adId: string, onReward: PlatformCallback, onFail: VideoFailCallback): void {
+  showVideoAd(_adId: string, onReward: PlatformCallback, onFail: VideoFailCallback, _adType?: AdType): void {
     const ad = this.videoAd;
     if (!ad) {
       onFail(NO_AD);

@@ -1,3 +1,4 @@
+import type { AdType } from '../../framework/platform/AdConfig';
 import type { PlatformAdapter, PlatformCallback, VideoFailCallback } from '../../framework/platform/PlatformAdapter';
 import { CacheUtils } from '../../framework/storage/CacheUtils';
 import { LogMgr } from '../../framework/util/LogMgr';
@@ -59,7 +60,7 @@ export class KSManager implements PlatformAdapter {
     this.rewardedVideoAd = this.ks.createRewardedVideoAd({ adUnitId: this._settings.videoAdId });
   }
 
-  showVideoAd(_adId: string, onReward: PlatformCallback, onFail: VideoFailCallback): void {
+  showVideoAd(_adId: string, onReward: PlatformCallback, onFail: VideoFailCallback, _adType?: AdType): void {
     const ad = this.rewardedVideoAd;
     if (!ad) {
       onFail();

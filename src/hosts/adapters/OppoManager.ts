@@ -1,3 +1,4 @@
+import type { AdType } from '../../framework/platform/AdConfig';
 import type { PlatformAdapter, PlatformCallback, VideoFailCallback } from '../../framework/platform/PlatformAdapter';
 import { LogMgr } from '../../framework/util/LogMgr';
 import { UIUtils } from '../../framework/util/UIUtils';
@@ -81,7 +82,7 @@ export class OppoManager implements PlatformAdapter {
     else LogMgr.debug(OLD_RUNTIME);
   }
 
-  showVideoAd(_adId: string, onReward: PlatformCallback, onFail: VideoFailCallback): void {
+  showVideoAd(_adId: string, onReward: PlatformCallback, onFail: VideoFailCallback, _adType?: AdType): void {
     const ad = this.VideoMap.get(VIDEO_KEY);
     if (!ad) {
       onFail(NO_AD);

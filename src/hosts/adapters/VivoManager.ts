@@ -1,4 +1,5 @@
 import { services } from '../../engine/services/Services';
+import type { AdType } from '../../framework/platform/AdConfig';
 import type { PlatformAdapter, PlatformCallback, VideoFailCallback } from '../../framework/platform/PlatformAdapter';
 import { LogMgr } from '../../framework/util/LogMgr';
 import { VIVO_SETTINGS, type VivoSettings } from './HostSettings';
@@ -58,7 +59,7 @@ export class VivoManager implements PlatformAdapter {
   }
 
   /** Each request has its own video object, which is never loaded again: nothing of it can answer late. */
-  showVideoAd(_adId: string, onReward: PlatformCallback, onFail: VideoFailCallback): void {
+  showVideoAd(_adId: string, onReward: PlatformCallback, onFail: VideoFailCallback, _adType?: AdType): void {
     if (this._version() < VIDEO_VERSION) {
       onFail();
       return;

@@ -1,4 +1,5 @@
 import { services } from '../../engine/services/Services';
+import type { AdType } from '../../framework/platform/AdConfig';
 import type { PlatformAdapter, PlatformCallback, VideoFailCallback } from '../../framework/platform/PlatformAdapter';
 import { LogMgr } from '../../framework/util/LogMgr';
 import { UIUtils } from '../../framework/util/UIUtils';
@@ -130,7 +131,7 @@ export class WechatManager implements PlatformAdapter {
     }
   }
 
-  showVideoAd(_adId: string, onReward: PlatformCallback, onFail: VideoFailCallback): void {
+  showVideoAd(_adId: string, onReward: PlatformCallback, onFail: VideoFailCallback, _adType?: AdType): void {
     const ad = this.videoAd;
     if (!ad) {
       // Base libraries below 2.0.4 have no rewarded video.
