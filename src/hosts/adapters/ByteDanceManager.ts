@@ -15,8 +15,9 @@ import { HostImageLoader, type HostWithImages } from './HostImageLoader';
 import { BYTEDANCE_SETTINGS, type ByteDanceSettings } from './HostSettings';
 import {
   compareVersion,
-  groupProperty,
   settle,
+  trackGroupEvent,
+  trackVideoRevenue,
   vibrate,
   type HostAnalytics,
   type HostCallbacks,
@@ -313,14 +314,11 @@ export class BytedanceManager implements PlatformAdapter {
   hideBanner(): void {}
 
   youmengTrack(eventKey: string, group?: string, value?: string): void {
-    const analytics = this.tt.uma;
-    if (!analytics) return;
-    if (group && value) analytics.trackEvent(eventKey, { [groupProperty(group)]: value });
-    else analytics.trackEvent(eventKey);
+    trackGroupEvent(this.tt.uma, eventKey, group, value);
   }
 
   youmengRevenue(money: number): void {
-    this.tt.uma?.trackRevenue?.({ group: 'default', money, name: '广告', desc: '观看激励视频广告完成' });
+    trackVideoRevenue(this.tt.uma, money);
   }
 
   recordVideo(): void {

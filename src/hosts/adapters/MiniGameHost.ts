@@ -118,8 +118,20 @@ export function compareVersion(a: string, b: string): number {
 }
 
 /** The analytics property of an A/B group: `userA`, `userB` and `userD` by name, `userC` for any other. */
-export function groupProperty(group: string): string {
+function groupProperty(group: string): string {
   return group === 'userA' || group === 'userB' || group === 'userD' ? group : 'userC';
+}
+
+/** An analytics event: with a group and a value, one property named after the group; else the key alone. */
+export function trackGroupEvent(analytics: HostAnalytics | undefined, eventKey: string, group?: string, value?: string): void {
+  if (!analytics) return;
+  if (group && value) analytics.trackEvent(eventKey, { [groupProperty(group)]: value });
+  else analytics.trackEvent(eventKey);
+}
+
+/** The ad revenue of a watched rewarded video. */
+export function trackVideoRevenue(analytics: HostAnalytics | undefined, money: number): void {
+  analytics?.trackRevenue?.({ group: 'default', money, name: '广告', desc: '观看激励视频广告完成' });
 }
 
 /** Vibration: type 1 is long, anything else short. */

@@ -6,8 +6,9 @@ import { UIUtils } from '../../framework/util/UIUtils';
 import { WECHAT_SETTINGS, type WechatSettings } from './HostSettings';
 import {
   compareVersion,
-  groupProperty,
   settle,
+  trackGroupEvent,
+  trackVideoRevenue,
   type AdStyle,
   type HostAnalytics,
   type HostBannerAd,
@@ -238,14 +239,11 @@ export class WechatManager implements PlatformAdapter {
   }
 
   youmengTrack(eventKey: string, group?: string, value?: string): void {
-    const analytics = this.wx.uma;
-    if (!analytics) return;
-    if (group && value) analytics.trackEvent(eventKey, { [groupProperty(group)]: value });
-    else analytics.trackEvent(eventKey);
+    trackGroupEvent(this.wx.uma, eventKey, group, value);
   }
 
   youmengRevenue(money: number): void {
-    this.wx.uma?.trackRevenue?.({ group: 'default', money, name: '广告', desc: '观看激励视频广告完成' });
+    trackVideoRevenue(this.wx.uma, money);
   }
 
   compareVersion(a: string, b: string): number {
