@@ -4,3 +4,7 @@ declare const __BUILD_TARGET__: string;
 declare const __PLATFORM_INFO_SERVER_URL__: string;
 /** The game server's address, fixed at build time; empty when the build names none. */
 declare const __GAME_SERVER_URL__: string;
+/** The maker's asset server (share images), fixed at build time; empty when the build names none. */
+declare const __ASSET_SERVER_URL__: string;
+/** The host adapters' product settings, fixed at build time; see tools/targets.ts. */
+declare const __HOST_SETTINGS__: Readonly<Record<string, string>>;
