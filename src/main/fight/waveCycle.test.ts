@@ -51,9 +51,12 @@ describe('the wave cycle', () => {
     const proxy = FightGameProxy.getInstance();
     expect([s.gameState, s.nowRound, s.waitTime, proxy.getIsFight(), proxy.getFightGamePause()]).toEqual([GameState.Prepare, 1, PREPARE, false, false]);
     expect(f.miners.getGoldMinerList().length + f.miners.getDiamondMinerList().length).toBeGreaterThan(0);
-    await f.run(3);
+    // The countdown may already have run while the fight loaded: measure what 3 s take off it.
     const bar = f.engine.find(`${INFO}/pro_waitTime`)!.getComponent(ProgressBar)!;
-    expect(bar.progress).toBeCloseTo((PREPARE - 3) / PREPARE, 1);
+    const before = s.remainingWaitTime;
+    await f.run(3);
+    expect(before - s.remainingWaitTime).toBeCloseTo(3, 5);
+    expect(bar.progress).toBeCloseTo(s.remainingWaitTime / PREPARE, 5);
 
     // x2 is locked with x1 unlocked: its badge shows, and a tap plays the video that unlocks it.
     f.engine.tap(`${INFO}/btn_speedMult`);
@@ -130,6 +133,8 @@ describe('the fight screen controls', () => {
     s.setMonsterHp(alive, true, (bar) => given.push(bar));
     s.setMonsterHp(died, true, (bar) => given.push(bar));
     died.getData = () => ({ isDead: true });
+    // The bars come from a pool that may still be loading its prefab.
+    expect(await f.until(() => given.length > 0)).toBe(true);
     await f.run(0.1);
     expect(given).toHaveLength(1);
     expect(s.monHpNode.map((t) => t.tagCtr)).toEqual([alive]);
