@@ -2,7 +2,6 @@
 // with the back button, the payout, an upgrade bought at home, and a second fight the camp loses.
 import { afterEach, describe, expect, it } from 'vitest';
 import { assetManager } from '../engine/assets/AssetManager';
-import { director } from '../engine/core/Director';
 import type { HeadlessEngine } from '../engine/testing/HeadlessEngine';
 import { Label } from '../engine/ui/Label';
 import { GameConfig, UIID } from '../framework/registry/Config';
@@ -16,7 +15,7 @@ import { Main } from '../game/battle/scene/Main';
 import { FightGameView, GameState } from '../game/screens/fight/FightGameView';
 import type { UITop } from '../game/screens/home/UITop';
 import { BuffItem } from '../game/screens/supply/BuffItem';
-import { bootHeadlessGame, GO_BUTTON, skipStory, stepUntil } from './headlessGame';
+import { bootHeadlessGame, closeHeadlessGame, GO_BUTTON, skipStory, stepUntil } from './headlessGame';
 import { seededStorage } from './screens/screenFixture';
 
 const DT = 1 / 30;
@@ -27,14 +26,12 @@ const SPEEDS = `${INFO}/node_multBtnList/list_btnMult`;
 const CHOICE = 'Canvas/SelectBuffPanel';
 const RESULT = 'Canvas/FightResultPanel/root';
 const UPGRADES = 'Canvas/SkillUpgradePanel';
+const RECRUIT = 'Canvas/RecruitMinerPanel/root/btn_refuse';
 
 let engine: HeadlessEngine | null = null;
 
 afterEach(() => {
-  for (const node of director.scene?.children ?? []) node.destroy();
-  UIMgr.getInstance().uiRoot?.destroy();
-  engine?.step();
-  engine?.shutdown();
+  if (engine) closeHeadlessGame(engine);
   engine = null;
 });
 
@@ -74,6 +71,14 @@ describe('the playable loop', () => {
       await tap(`${CHOICE}/root/node_line1/${card.name}`);
       return data;
     };
+    /** Each fight of a player with porters to hire opens on the recruitment offer, which holds it until refused. */
+    const refuseRecruits = async (): Promise<void> => {
+      await until('the recruitment offer', () => active(RECRUIT) && !ui.isopening);
+      expect(proxy.getFightGamePause()).toBe(true);
+      await run(0.6);
+      await tap(RECRUIT);
+      await until('the offer closing', () => ui.getUIById(UIID.RecruitMinerPanel) === null && !proxy.getFightGamePause());
+    };
 
     // Home: the story covers it; once it has closed, the go button and the records show.
     await until('the intro story', () => ui.getUIById(UIID.ChatPanel) !== null);
@@ -89,6 +94,7 @@ describe('the playable loop', () => {
     await until('the fight screen', () => fight() !== null && ui.getUIById(UIID.UIHome) === null);
     expect(events.getStartGameTimes()).toBe(1);
     const s = fight()!;
+    await refuseRecruits();
     await until('the countdown', () => s.gameState === GameState.Prepare && active(`${INFO}/btn_speedMult`));
     expect([s.nowRound, proxy.getIsInFightGame(), proxy.getFightGamePause()]).toEqual([1, true, false]);
     await run(1);
@@ -145,6 +151,7 @@ describe('the playable loop', () => {
     await tap(GO_BUTTON);
     await until('the second fight', () => fight() !== null && fight() !== s && ui.getUIById(UIID.UIHome) === null);
     const s2 = fight()!;
+    await refuseRecruits();
     expect([events.getStartGameTimes(), proxy.getGameSpeedMult()]).toEqual([2, 2]);
     await until('the countdown', () => s2.gameState === GameState.Prepare);
     expect(HomeController.Instance!.getHomeInfo().hpMax).toBe(30);
