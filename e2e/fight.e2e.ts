@@ -44,8 +44,8 @@ describe('a fight in the browser', () => {
     await mirrored(page, `${FIGHT_SCREEN}/node_gameInfo/btn_speedMult`).waitFor({ state: 'attached' });
 
     // A wave reaches the camp and wears it down while the machine gun shoots; while it
-    // is at the walls, call support: the plane crosses, every monster that can be hit dies, and
-    // the first death drops.
+    // is at the walls, call support: the plane crosses and every monster that can be hit dies.
+    // The fight's first death always drops; later ones only by chance.
     await expect.poll(async () => {
       const c = await counts(page);
       return c !== null && c.campHp < c.campHpMax && c.monsters > 0;
@@ -55,7 +55,7 @@ describe('a fight in the browser', () => {
     await expect.poll(async () => (await counts(page))?.dying ?? 0, { timeout: 10_000 }).toBeGreaterThan(0);
     await keepScreenshot(page, 'fight-airstrike-390x844');
     await expect.poll(async () => (await counts(page))?.killed ?? 0, { timeout: 10_000 }).toBeGreaterThan(before.killed);
-    expect((await counts(page))!.drops).toBeGreaterThan(before.drops);
+    expect((await counts(page))!.drops).toBeGreaterThan(0);
 
     // The airstrike ends the wave, and the supply choice that follows wave 2 holds the fight:
     // take a card, then shoot the fight screen over a field that is drawn, with nothing over it,
