@@ -1,6 +1,7 @@
 // Headless fight simulator: boots the real game, presses go, and lets the fight screen's wave cycle
 // run the fight to the camp's fall or N waves, printing one line per wave. Supply choices close
-// with nothing taken, so the table shows the camp and its upgrades alone.
+// with nothing taken and the recruitment offer is refused, so the table shows the camp and its
+// upgrades alone.
 import { readFileSync } from 'node:fs';
 import { assetManager } from '../../src/engine/assets/AssetManager';
 import { MemoryStorage } from '../../src/engine/backends/headless/MemoryStorage';
@@ -9,7 +10,7 @@ import { EventConstants } from '../../src/framework/registry/Config';
 import { HomeController } from '../../src/game/battle/camp/HomeController';
 import { MonsterController } from '../../src/game/battle/monsters/MonsterController';
 import { FightGameView } from '../../src/game/screens/fight/FightGameView';
-import { STAND_IN_SUPPLY_BUNDLES } from '../../src/main/fight/standInScreens';
+import { STAND_IN_FIGHT_DIALOG_BUNDLES } from '../../src/main/fight/standInScreens';
 import { Main } from '../../src/game/battle/scene/Main';
 import { FightGameProxy } from '../../src/game/data/rules/FightGameProxy';
 import { PlayerMgr } from '../../src/game/data/records/PlayerMgr';
@@ -175,7 +176,7 @@ export async function simulate(options: SimOptions, print: (line: string) => voi
   LogMgr.getInstance().error = (m: unknown, e?: unknown) => void (String(m).startsWith("第") || console.error(m, e ?? ""));
   // The development adapter echoes every analytics event (the story's lines, the departure): not the table's business.
   PlatformManager.getInstance().youmengTrack = () => undefined;
-  const engine = await bootHeadlessGame({ seed: options.seed, dt: DT, storage: storageFrom(options.save), bundles: STAND_IN_SUPPLY_BUNDLES });
+  const engine = await bootHeadlessGame({ seed: options.seed, dt: DT, storage: storageFrom(options.save), bundles: STAND_IN_FIGHT_DIALOG_BUNDLES });
   const speeds = String(DataMgr.getInstance().getParam(ParamType.gameSpeed)).split(',').map(Number);
   const speedIndex = speeds.indexOf(options.speed);
   if (speedIndex < 0) throw new Error(`--speed is one of ${speeds.join(', ')}`);

@@ -1,5 +1,6 @@
 // Screens that the fight opens but that a run may not want to play: a supply choice that closes
-// at once with nothing taken, for the simulator and for tests that only follow the wave cycle.
+// at once with nothing taken, for the simulator and for tests that only follow the wave cycle, and
+// a recruitment offer refused at once, for the simulator.
 import { Prefab } from '../../engine/assets/Asset';
 import type { BundleSource } from '../../engine/assets/AssetManager';
 import { Node } from '../../engine/core/Node';
@@ -41,13 +42,41 @@ export class StandInSupplyChoice extends BaseUI {
 }
 
 function buildStandInSupplyChoice(): Node {
-  const root = new Node('SelectBuffPanel');
-  root.addComponent(UITransform);
-  root.addComponent(StandInSupplyChoice);
-  return root;
+  return buildStandIn('SelectBuffPanel', StandInSupplyChoice);
 }
 
 /** The game's screen prefabs with the supply choice replaced by the stand-in. */
 export const STAND_IN_SUPPLY_BUNDLES: Record<string, BundleSource> = {
   prefabs: () => ({ manifest: { assets: { ...prefabs.assets, 'ui/game/SelectBuffPanel': () => new Prefab(buildStandInSupplyChoice) } } }),
+};
+
+/** A recruitment offer refused on its first frame: it closes and the fight's pause clears, as a refusal does. */
+export class StandInRefusedOffer extends BaseUI {
+  protected override start(): void {
+    this.closeUI();
+  }
+
+  override onClose(): void {
+    FightGameProxy.getInstance().changeFightGamePause(false);
+  }
+}
+
+function buildStandIn(name: string, screen: typeof BaseUI): Node {
+  const root = new Node(name);
+  root.addComponent(UITransform);
+  root.addComponent(screen);
+  return root;
+}
+
+/** The game's screen prefabs with the supply choice and the recruitment offer replaced by stand-ins that take nothing. */
+export const STAND_IN_FIGHT_DIALOG_BUNDLES: Record<string, BundleSource> = {
+  prefabs: () => ({
+    manifest: {
+      assets: {
+        ...prefabs.assets,
+        'ui/game/SelectBuffPanel': () => new Prefab(buildStandInSupplyChoice),
+        'ui/event/RecruitMinerPanel': () => new Prefab(() => buildStandIn('RecruitMinerPanel', StandInRefusedOffer)),
+      },
+    },
+  }),
 };

@@ -195,6 +195,17 @@ describe('the go button', () => {
     bus.emit(EventConstants.Show_SkillView);
     expect(bottom() - low).toBeCloseTo(GO_MARGIN_LIST_UP - GO_MARGIN_LIST_DOWN);
   });
+
+  it('departs at one tap over the raised upgrade list, whose catcher lies over the go button', async () => {
+    await boot({ guide: FINISHED, firstGame: false });
+    await tap('Canvas/SkillUpgradePanel/node_skillTabHide/tab2');
+    await run(0.5);
+    expect([active('Canvas/SkillUpgradePanel/btn_hideView'), active(GO_BUTTON)]).toEqual([true, true]);
+    await tap(GO_BUTTON);
+    await run(0.6);
+    expect(Main.instance!.isGame).toBe(true);
+    expect(active(GO_BUTTON)).toBe(false);
+  });
 });
 
 describe('back from a fight', () => {

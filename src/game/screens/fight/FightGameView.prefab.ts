@@ -156,8 +156,9 @@ function buildInfo(root: Node, view: FightGameView): void {
   const bar = face(barNode, fill, true, Palette.barProgress);
   bar.type = SpriteType.FILLED;
   const progress = wait.addComponent(ProgressBar);
-  progress.barSprite = bar;
+  // The mode first: a bar handed over in the default mode is resized to the progress.
   progress.mode = ProgressBarMode.FILLED;
+  progress.barSprite = bar;
   progress.progress = 1;
   view.pro_waitTime = progress;
   const skNode = box('sk_pro', wait, 150, 150);
