@@ -1,0 +1,20 @@
+// Builds the mini-game worker page (a page that runs the game in a Web Worker on a fake runtime)
+// into dist/e2e-minigame, with the development target's settings.
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+await build({
+  root,
+  configFile: fileURLToPath(new URL('../../vite.config.ts', import.meta.url)),
+  mode: 'web',
+  logLevel: 'warn',
+  // The game's bundles are chunks loaded on demand, which only module workers can split into.
+  worker: { format: 'es' },
+  build: {
+    outDir: 'dist/e2e-minigame',
+    emptyOutDir: true,
+    rollupOptions: { input: { minigame: fileURLToPath(new URL('./index.html', import.meta.url)) } },
+  },
+});
+console.log('built mini-game worker page');
