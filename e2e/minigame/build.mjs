@@ -9,8 +9,9 @@ await build({
   configFile: fileURLToPath(new URL('../../vite.config.ts', import.meta.url)),
   mode: 'web',
   logLevel: 'warn',
-  // The game's bundles are chunks loaded on demand, which only module workers can split into.
-  worker: { format: 'es' },
+  // One classic script with every bundle inside, as mini-game runtimes load it: no module
+  // worker, no chunks fetched on demand.
+  worker: { format: 'iife', rolldownOptions: { output: { codeSplitting: false } } },
   build: {
     outDir: 'dist/e2e-minigame',
     emptyOutDir: true,

@@ -13,7 +13,7 @@ declare global {
 }
 
 const screen = document.getElementById('screen') as HTMLCanvasElement;
-const worker = new Worker(new URL('./worker.ts', import.meta.url), { type: 'module' });
+const worker = new Worker(new URL('./worker.ts', import.meta.url));
 const post = (message: PageMessage, transfer: Transferable[] = []): void => worker.postMessage(message, transfer);
 
 const offscreen = screen.transferControlToOffscreen();
