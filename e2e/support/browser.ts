@@ -80,15 +80,18 @@ export async function samplePixels(page: Page, selector: string, background: [nu
       const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
       const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
       const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
-      const ctx = canvas.getContext('2d')!;
+      const ctx = canvas.getContext('2d', { willReadFrequently: true })!;
       ctx.drawImage(bitmap, 0, 0);
+      // One read of the whole picture: each read waits for the GPU, which a busy page keeps full.
+      const pixels = ctx.getImageData(0, 0, bitmap.width, bitmap.height).data;
       const colours = new Set<number>();
       let drawn = 0;
       for (let gy = 0; gy < n; gy++) {
         for (let gx = 0; gx < n; gx++) {
           const x = Math.floor(((gx + 0.5) / n) * bitmap.width);
           const y = Math.floor(((gy + 0.5) / n) * bitmap.height);
-          const [r, g, b] = ctx.getImageData(x, y, 1, 1).data;
+          const at = (y * bitmap.width + x) * 4;
+          const [r, g, b] = [pixels[at], pixels[at + 1], pixels[at + 2]];
           if (Math.abs(r! - bg[0]) + Math.abs(g! - bg[1]) + Math.abs(b! - bg[2]) > 24) drawn++;
           colours.add(((r! >> 4) << 8) | ((g! >> 4) << 4) | (b! >> 4));
         }

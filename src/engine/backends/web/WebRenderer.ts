@@ -10,15 +10,33 @@ import { UIAtlas } from './UIAtlas';
 import { UIBatcher } from './UIBatcher';
 import { UIPass } from './UIPass';
 
-export interface WebRendererOptions {
-  /** Where the canvas goes; the canvas fills it. */
+/** What three.js can draw on: the page's canvas element, or a worker's or a runtime's canvas. */
+export type RenderCanvas = HTMLCanvasElement | OffscreenCanvas;
+
+/** Draw on the page: a canvas is made in the container and fills it. */
+interface PageSurface {
   container: HTMLElement;
+}
+
+/**
+ * Draw on a given canvas, where there is no document (workers, mini-game runtimes): its WebGL2
+ * context where one was already taken, and the size to fill, since there is no window to ask.
+ */
+interface GivenSurface<C extends RenderCanvas> {
+  canvas: C;
+  context?: WebGL2RenderingContext;
+  frameSize: () => { width: number; height: number };
+}
+
+export type WebRendererOptions<C extends RenderCanvas = HTMLCanvasElement> = (PageSurface | GivenSurface<C>) & {
   /** Upper bound of device pixels per CSS pixel: phones with 3× screens draw at 2×. */
   maxPixelRatio?: number;
   antialias?: boolean;
   /** The size to fill; the window's inner size unless given (tests and benches). */
   frameSize?: () => { width: number; height: number };
-}
+  /** Device pixels per CSS pixel; the window's unless given. */
+  pixelRatio?: () => number;
+};
 
 /** What the last frame cost the GPU, from the renderer's own counters. */
 export interface RenderStats {
@@ -46,8 +64,8 @@ export interface RenderStats {
  * the scene's cameras over the whole frame; the UI pass draws every canvas tree over the view's
  * viewport with an orthographic camera, so the UI works wherever WebGL does, DOM or not.
  */
-export class WebRenderer implements Renderer, FrameSystem {
-  readonly canvas: HTMLCanvasElement;
+export class WebRenderer<C extends RenderCanvas = HTMLCanvasElement> implements Renderer, FrameSystem {
+  readonly canvas: C;
   readonly gl: WebGLRenderer;
   private readonly _scene3d: Scene3DPass;
   private readonly _atlas: UIAtlas;
@@ -56,6 +74,9 @@ export class WebRenderer implements Renderer, FrameSystem {
   private readonly _fog = new SceneFog();
   private readonly _maxRatio: number;
   private readonly _frameSize: () => { width: number; height: number };
+  private readonly _pixelRatio: () => number;
+  /** Whether the canvas was made here, in the page's container. */
+  private readonly _ownsCanvas: boolean;
   private _width = 0;
   private _height = 0;
   private _ratio = 0;
@@ -79,16 +100,26 @@ export class WebRenderer implements Renderer, FrameSystem {
   };
   private readonly _viewport = { x: 0, y: 0, width: 0, height: 0 };
 
-  constructor(options: WebRendererOptions) {
+  constructor(options: WebRendererOptions<C>) {
     // Colours are authored as they should look on screen; no conversion between spaces.
     ColorManagement.enabled = false;
     // Made after that, so none of its colours are converted either.
     this._scene3d = new Scene3DPass();
-    this.canvas = document.createElement('canvas');
-    this.canvas.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;display:block;touch-action:none;';
-    options.container.appendChild(this.canvas);
+    let context: WebGL2RenderingContext | undefined;
+    if ('canvas' in options) {
+      this.canvas = options.canvas;
+      context = options.context;
+      this._ownsCanvas = false;
+    } else {
+      const element = document.createElement('canvas');
+      element.style.cssText = 'position:absolute;inset:0;width:100%;height:100%;display:block;touch-action:none;';
+      options.container.appendChild(element);
+      this.canvas = element as C;
+      this._ownsCanvas = true;
+    }
     this.gl = new WebGLRenderer({
       canvas: this.canvas,
+      context,
       antialias: options.antialias ?? true,
       stencil: true,
       alpha: false,
@@ -100,6 +131,7 @@ export class WebRenderer implements Renderer, FrameSystem {
     this.gl.shadowMap.type = PCFShadowMap;
     this._maxRatio = options.maxPixelRatio ?? 2;
     this._frameSize = options.frameSize ?? (() => ({ width: window.innerWidth, height: window.innerHeight }));
+    this._pixelRatio = options.pixelRatio ?? (() => window.devicePixelRatio);
     this._atlas = new UIAtlas(this.gl);
     this._batcher = new UIBatcher((page) => this._atlas.texture(page));
     this._ui = new UIPass(this._atlas, this._batcher);
@@ -199,7 +231,7 @@ export class WebRenderer implements Renderer, FrameSystem {
     this._batcher.dispose();
     this._atlas.dispose();
     this.gl.dispose();
-    this.canvas.remove();
+    if (this._ownsCanvas) (this.canvas as HTMLCanvasElement).remove();
   }
 
   private _drawUI(scene: Scene): void {
@@ -230,7 +262,7 @@ export class WebRenderer implements Renderer, FrameSystem {
     const { width, height } = this._frameSize();
     const w = Math.max(1, Math.round(width));
     const h = Math.max(1, Math.round(height));
-    const ratio = Math.min(this._maxRatio, Math.max(1, window.devicePixelRatio || 1));
+    const ratio = Math.min(this._maxRatio, Math.max(1, this._pixelRatio() || 1));
     if (w === this._width && h === this._height && ratio === this._ratio) return;
     this._width = w;
     this._height = h;
