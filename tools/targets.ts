@@ -34,6 +34,11 @@ export const BUILD_KINDS: readonly string[] = Object.keys(KINDS);
 export const DEPLOYMENT_SETTINGS: Readonly<Record<string, string>> = {
   __PLATFORM_INFO_SERVER_URL__: 'PLATFORM_INFO_SERVER_URL',
   __GAME_SERVER_URL__: 'GAME_SERVER_URL',
+  __ATTRIBUTION_SERVER_URL__: 'ATTRIBUTION_SERVER_URL',
+  __TOKEN_SERVER_URL__: 'TOKEN_SERVER_URL',
+  __CONVERSION_API_URL__: 'CONVERSION_API_URL',
+  __MINIGAME_OPEN_API_URL__: 'MINIGAME_OPEN_API_URL',
+  __PAY_IN_CENTS_APP_ID__: 'PAY_IN_CENTS_APP_ID',
 };
 
 /** The constants a build bakes in: the host target and the deployment settings. */
