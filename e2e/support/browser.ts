@@ -155,3 +155,8 @@ export async function skipStory(page: Page, maxLines = 20): Promise<void> {
   }
   await story.waitFor({ state: 'detached', timeout: 5_000 });
 }
+
+/** An init script: a fresh player whose tutorial is already behind them, as if it had been played. */
+export function seedFinishedTutorial(): void {
+  if (localStorage.getItem('Varnhold3D:guide') === null) localStorage.setItem('Varnhold3D:guide', JSON.stringify({ currentId: 16013 }));
+}

@@ -52,8 +52,8 @@ export interface PlatformAdapter {
   openNotify?(): void;
   shareImg?(arg?: unknown, callback?: PlatformCallback): void;
   checkShortcut?(arg: unknown, callback: (exists: boolean) => void): void;
-  /** Answers true, or a message text for the player. */
-  addShortcut?(arg: unknown, callback: (result: true | string) => void): void;
+  /** Answers whether the shortcut was added, or a message text for the player. */
+  addShortcut?(arg: unknown, callback: (result: boolean | string) => void): void;
   /** A `SystemPlatform` text, or nothing when the host cannot tell. */
   getSystem?(): string | null | undefined;
   youmengRevenue?(amount: number): void;

@@ -244,7 +244,7 @@ export class PlatformManager {
     this.adapter.checkShortcut?.(arg, callback);
   }
 
-  addShortcut(arg: unknown, callback: (result: true | string) => void): void {
+  addShortcut(arg: unknown, callback: (result: boolean | string) => void): void {
     this.adapter.addShortcut?.(arg, callback);
   }
 

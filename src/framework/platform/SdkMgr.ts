@@ -205,7 +205,7 @@ export class SdkMgr {
     this.platform.checkShortcut(arg, callback);
   }
 
-  addShortcut(arg: unknown, callback: (result: true | string) => void): void {
+  addShortcut(arg: unknown, callback: (result: boolean | string) => void): void {
     this.platform.addShortcut(arg, callback);
   }
 

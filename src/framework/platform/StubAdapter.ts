@@ -96,7 +96,7 @@ export abstract class StubAdapter implements PlatformAdapter {
     if (answer) callback?.(answer.exists);
   }
 
-  addShortcut(_arg: unknown, callback: (result: true | string) => void): void {
+  addShortcut(_arg: unknown, callback: (result: boolean | string) => void): void {
     const answer = this.answers.shortcut;
     if (answer) callback?.(answer.added);
   }

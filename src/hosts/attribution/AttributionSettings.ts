@@ -6,5 +6,5 @@ export const TOKEN_SERVER_URL: string = __TOKEN_SERVER_URL__;
 export const CONVERSION_API_URL: string = __CONVERSION_API_URL__;
 /** The host's mini-game open API, from the build (MINIGAME_OPEN_API_URL). */
 export const MINIGAME_OPEN_API_URL: string = __MINIGAME_OPEN_API_URL__;
-/** The host app id whose pay amounts go out multiplied by 100, from the build (PAY_IN_CENTS_APP_ID). */
-export const PAY_IN_CENTS_APP_ID: string = __PAY_IN_CENTS_APP_ID__;
+/** The host app id whose pay amounts go out multiplied by 100, from the build (BYTEDANCE_PAY_IN_CENTS_APP_ID). */
+export const PAY_IN_CENTS_APP_ID: string = __HOST_SETTINGS__.bytedancePayInCentsAppId ?? '';

@@ -4,7 +4,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Prefab } from '../../engine/assets/Asset';
 import { assetManager } from '../../engine/assets/AssetManager';
 import { MemoryStorage } from '../../engine/backends/headless/MemoryStorage';
-import { director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
 import type { HeadlessEngine } from '../../engine/testing/HeadlessEngine';
 import { Label } from '../../engine/ui/Label';
@@ -26,7 +25,7 @@ import { GO_MARGIN_LIST_DOWN, GO_MARGIN_LIST_UP } from '../../game/screens/home/
 import { ChatType } from '../../game/screens/story/ChatType';
 import type { ChatView } from '../../game/screens/story/ChatView';
 import * as prefabs from '../../content/bundles/prefabs/index';
-import { bootHeadlessGame, GO_BUTTON, skipStory, stepUntil } from '../headlessGame';
+import { bootHeadlessGame, closeHeadlessGame, GO_BUTTON, skipStory, stepUntil } from '../headlessGame';
 
 const DT = 1 / 60;
 const HOME = 'Canvas/UIHome';
@@ -42,10 +41,7 @@ const FINISHED = 16013;
 let engine: HeadlessEngine | null = null;
 afterEach(() => {
   vi.restoreAllMocks();
-  for (const node of director.scene?.children ?? []) node.destroy();
-  UIMgr.getInstance().uiRoot?.destroy();
-  engine?.step();
-  engine?.shutdown();
+  if (engine) closeHeadlessGame(engine);
   engine = null;
 });
 
@@ -199,6 +195,17 @@ describe('the go button', () => {
     bus.emit(EventConstants.Show_SkillView);
     expect(bottom() - low).toBeCloseTo(GO_MARGIN_LIST_UP - GO_MARGIN_LIST_DOWN);
   });
+
+  it('departs at one tap over the raised upgrade list, whose catcher lies over the go button', async () => {
+    await boot({ guide: FINISHED, firstGame: false });
+    await tap('Canvas/SkillUpgradePanel/node_skillTabHide/tab2');
+    await run(0.5);
+    expect([active('Canvas/SkillUpgradePanel/btn_hideView'), active(GO_BUTTON)]).toEqual([true, true]);
+    await tap(GO_BUTTON);
+    await run(0.6);
+    expect(Main.instance!.isGame).toBe(true);
+    expect(active(GO_BUTTON)).toBe(false);
+  });
 });
 
 describe('back from a fight', () => {
@@ -346,6 +353,9 @@ describe('the top bar', () => {
 
     const opened = opens();
     await tap(TOP + '/bar/btn_diamond');
+    await run(0.3);
+    // The extra-oil pop-up covers the bar until it is refused.
+    await tap('Canvas/GetExtraDiamondPanel/root/btn_refuse');
     await run(1.1);
     await tap(TOP + '/bar/btn_setting');
     expect(opened()).toEqual([UIID.GetExtraDiamondPanel, UIID.SettingPanel]);

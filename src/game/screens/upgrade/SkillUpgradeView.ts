@@ -498,7 +498,9 @@ export class SkillUpgradeView extends BaseUI {
       catcher.on(NodeEventType.TOUCH_START, passOn);
       catcher.on(NodeEventType.TOUCH_END, (event: EventTouch) => {
         passOn(event);
-        this.onClickHideView();
+        // Lowered on the next frame: the slide's start hides the home's go button, which must
+        // first hear the end of this touch.
+        this.scheduleOnce(() => this.onClickHideView(), 0);
       });
       catcher.on(NodeEventType.TOUCH_CANCEL, passOn);
     }

@@ -1,0 +1,17 @@
+// ByteDance mini-game entry: the host's API object `tt` comes from the runtime, handed in by the
+// package's entry script. The attribution module publishes itself as `qel` when it starts, which
+// may be after the adapter, so the adapter asks for it at each counted video.
+import { Platform } from '../../framework/platform/BasePlatform';
+import { PlatformAdapterFactory } from '../../framework/platform/PlatformAdapterFactory';
+import { BytedanceManager, type ByteDanceHost, type RewardAttribution } from '../../hosts/adapters/ByteDanceManager';
+
+interface AttributionScope {
+  qel?: { IBytedanceSDK?: { instance?: RewardAttribution } };
+}
+
+export function start(tt: ByteDanceHost): void {
+  PlatformAdapterFactory.register(
+    Platform.BYTEDANCE,
+    () => new BytedanceManager(tt, { attribution: () => (globalThis as AttributionScope).qel?.IBytedanceSDK?.instance }),
+  );
+}
