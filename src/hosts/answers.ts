@@ -59,3 +59,28 @@ export function runLater(ms: number, callback: () => void): void {
   // A fresh target per call: the scheduler replaces a timer scheduled again for the same pair.
   director.scheduler.scheduleOnce(() => callback(), {}, ms / 1000);
 }
+
+/**
+ * Callers waiting for one piece of work in flight: the first caller starts it, later ones join it,
+ * and all are answered together when it ends.
+ */
+export class SharedAnswer<T> {
+  private _waiters: ((value: T) => void)[] | null = null;
+
+  /** Adds `cb`; answers true when no work was in flight, so the caller must start it. */
+  join(cb: (value: T) => void): boolean {
+    if (this._waiters) {
+      this._waiters.push(cb);
+      return false;
+    }
+    this._waiters = [cb];
+    return true;
+  }
+
+  /** Ends the work: every waiting caller gets `value`, and the next `join` starts afresh. */
+  settle(value: T): void {
+    const waiters = this._waiters ?? [];
+    this._waiters = null;
+    for (const w of waiters) w(value);
+  }
+}

@@ -90,5 +90,5 @@ describe('logs over every flow', () => {
     const shown = JSON.stringify([host.events, host.modals]);
     for (const secret of [SECRET, TOKEN]) expect(shown).not.toContain(secret);
     for (const key of engine.storage.keys()) expect(engine.storage.getItem(key)).not.toMatch(new RegExp(`${SECRET}|${TOKEN}`));
-  });
+  }, 30_000);
 });

@@ -1,3 +1,4 @@
+import type { HostAnalytics } from '../adapters/MiniGameHost';
 import type { HostLoginResult } from '../hostLogin';
 import type { HostModalOptions } from '../server/GameServerClient';
 
@@ -13,16 +14,12 @@ export interface AttributionSystemInfo {
   readonly platform?: unknown;
 }
 
-/** The analytics object the analytics SDK hangs on the host; absent when it did not start. */
-export interface AttributionAnalytics {
-  trackEvent(eventKey: string, properties?: Readonly<Record<string, string>>): void;
-}
-
 /** The ByteDance host calls the attribution module makes; its requests go through the engine's transport. */
 export interface AttributionHost {
   login(options: { readonly force: boolean; success?(result: HostLoginResult): void; fail?(error: unknown): void }): void;
   getSystemInfoSync(): AttributionSystemInfo;
   getLaunchOptionsSync(): AttributionLaunchOptions;
   showModal(options: HostModalOptions): void;
-  readonly uma?: AttributionAnalytics;
+  /** Set by the analytics SDK when it has started. */
+  readonly uma?: HostAnalytics;
 }

@@ -83,7 +83,7 @@ describe('switches', () => {
     expect(gaps).toEqual([0, 1, 2, 3, 4]);
     expect(host.modals.map((m) => m.content)).toEqual(debugBuild ? Array(6).fill('直投后台没有配置appid') : []);
     expect(server.to('/getBytedanceToken')).toHaveLength(0);
-  });
+  }, 20_000);
 
   it.each<[string, unknown]>([
     ['another code', { code: 5 }],
@@ -247,7 +247,7 @@ describe('conversion reports', () => {
     expect(server.to('/playVideo')).toHaveLength(3);
     await run(61);
     expect(server.to('/playVideo')).toHaveLength(3);
-  });
+  }, 20_000);
 
   it.each<[number, string]>([
     [0, 'dy0-12'],

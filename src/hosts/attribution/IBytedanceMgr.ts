@@ -1,7 +1,7 @@
 import { services } from '../../engine/services/Services';
 import type { HttpParams } from '../../framework/net/HttpMgr';
 import { LogMgr } from '../../framework/util/LogMgr';
-import { asCount, asId, asObject, asText, maskId, parseJsonObject, runLater } from '../answers';
+import { asCount, asId, asObject, asText, maskId, parseJsonObject, runLater, SharedAnswer } from '../answers';
 import { askLoginCode } from '../hostLogin';
 import type { AttributionHost, AttributionLaunchOptions, AttributionSystemInfo } from './AttributionHost';
 import { PAY_IN_CENTS_APP_ID } from './AttributionSettings';
@@ -148,7 +148,7 @@ export class IBytedanceMgr {
 
   private readonly _debugBuild: boolean;
   private readonly _centsAppId: string;
-  private _openIdWaiters: ((ok: boolean) => void)[] | null = null;
+  private readonly _login = new SharedAnswer<boolean>();
   /** Copies sent or waiting for their retry, by path and fields: an identical one is not sent again. */
   private readonly _pendingCopies = new Set<string>();
 
@@ -205,16 +205,8 @@ export class IBytedanceMgr {
       cb(true);
       return;
     }
-    if (this._openIdWaiters) {
-      this._openIdWaiters.push(cb);
-      return;
-    }
-    const waiters = [cb];
-    this._openIdWaiters = waiters;
-    const answer = (ok: boolean): void => {
-      this._openIdWaiters = null;
-      for (const w of waiters) w(ok);
-    };
+    if (!this._login.join(cb)) return;
+    const answer = (ok: boolean): void => this._login.settle(ok);
     askLoginCode(
       (success, fail) => this.host.login({ force: false, success, fail }),
       (outcome) => {

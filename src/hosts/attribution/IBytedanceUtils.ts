@@ -1,7 +1,7 @@
 import { once } from '../../engine/services/HttpTransport';
 import { services } from '../../engine/services/Services';
 import { HTTP_TIMEOUT_MS, HttpMgr, type HttpParams } from '../../framework/net/HttpMgr';
-import type { AttributionAnalytics } from './AttributionHost';
+import { trackGroupEvent, type HostAnalytics } from '../adapters/MiniGameHost';
 
 /** What a host-style request hands back: the status and body text, or what went wrong. */
 export interface HostRequestAnswer {
@@ -27,7 +27,7 @@ function now(): Date {
 /** The module's helpers: requests, local times and the host's analytics. */
 export class IBytedanceUtils {
   /** The host's analytics, where the analytics SDK started (set when the module is published). */
-  static analytics: () => AttributionAnalytics | undefined = () => undefined;
+  static analytics: () => HostAnalytics | undefined = () => undefined;
 
   /** Form POST; the answer text for a status of 200 to 399, else nothing, once. */
   static httpPost(fields: HttpParams | null, cb: (text?: string) => void, url: string): void {
@@ -87,14 +87,6 @@ export class IBytedanceUtils {
 
   /** The host's analytics event: with group and value, one property named after the group. */
   static youmengTrack(key: string, group?: string, value?: string): void {
-    const analytics = IBytedanceUtils.analytics();
-    if (!analytics) return;
-    if (group && value) analytics.trackEvent(key, { [groupProperty(group)]: value });
-    else analytics.trackEvent(key);
+    trackGroupEvent(IBytedanceUtils.analytics(), key, group, value);
   }
-}
-
-/** `userA`, `userB` and `userD` by name, `userC` for any other group. */
-export function groupProperty(group: string): string {
-  return group === 'userA' || group === 'userB' || group === 'userD' ? group : 'userC';
 }

@@ -5,7 +5,7 @@ import { BaseEventName } from '../../framework/registry/Appcfg';
 import { GameConfig } from '../../framework/registry/Config';
 import type { CloudSaveServer } from '../../framework/storage/CloudSaveServer';
 import { LogMgr } from '../../framework/util/LogMgr';
-import { asId, asObject, maskId } from '../answers';
+import { asId, asObject, maskId, SharedAnswer } from '../answers';
 import { askLoginCode, type HostLoginResult } from '../hostLogin';
 import { SendQueue } from './QelSendQueue';
 
@@ -53,9 +53,10 @@ export abstract class GameServerClient implements CloudSaveServer {
   isClear = false;
   isonHide = false;
 
-  private _loginWaiters: (() => void)[] | null = null;
-  private _openIdWaiters: ((openId: string | null) => void)[] | null = null;
-  private _loadWaiters: ((map: Map<string, string> | null) => void)[] | null = null;
+  private readonly _login = new SharedAnswer<void>();
+  private readonly _hostLogin = new SharedAnswer<string | null>();
+  private readonly _load = new SharedAnswer<Map<string, string> | null>();
+  private _loading = false;
 
   constructor(
     readonly url: string,
@@ -86,10 +87,8 @@ export abstract class GameServerClient implements CloudSaveServer {
         EventMgr.getInstance().emit(BaseEventName.onHide);
       });
     }
-    this.getOpenId(() => {
-      if (needUid) this.getUid(() => cb());
-      else cb();
-    });
+    if (needUid) this.checkLogin(() => cb());
+    else this.getOpenId(() => cb());
   }
 
   getNeedSaveServer(): boolean {
@@ -109,16 +108,7 @@ export abstract class GameServerClient implements CloudSaveServer {
       return;
     }
     // One login at a time: callers that come while it runs share its answer.
-    if (this._openIdWaiters) {
-      this._openIdWaiters.push(answer);
-      return;
-    }
-    const waiters = [answer];
-    this._openIdWaiters = waiters;
-    this._login((openId) => {
-      this._openIdWaiters = null;
-      for (const w of waiters) w(openId);
-    });
+    if (this._hostLogin.join(answer)) this._askOpenId((openId) => this._hostLogin.settle(openId));
   }
 
   getUid(cb: (uid?: number | null) => void): void {
@@ -165,18 +155,7 @@ export abstract class GameServerClient implements CloudSaveServer {
       cb();
       return;
     }
-    if (this._loginWaiters) {
-      this._loginWaiters.push(cb);
-      return;
-    }
-    const waiters: (() => void)[] = [cb];
-    this._loginWaiters = waiters;
-    this.getOpenId(() =>
-      this.getUid(() => {
-        this._loginWaiters = null;
-        for (const w of waiters) w();
-      }),
-    );
+    if (this._login.join(() => cb())) this.getOpenId(() => this.getUid(() => this._login.settle()));
   }
 
   loadData(cb: (result?: unknown) => void): void {
@@ -184,21 +163,17 @@ export abstract class GameServerClient implements CloudSaveServer {
       cb(null);
       return;
     }
-    if (this._loadWaiters) {
-      this._loadWaiters.push(cb);
-      return;
-    }
-    if (this.isLoaded) {
+    if (this.isLoaded && !this._loading) {
       cb(this.data);
       return;
     }
+    if (!this._load.join(cb)) return;
     this.isLoaded = true;
-    const waiters: ((map: Map<string, string> | null) => void)[] = [cb];
-    this._loadWaiters = waiters;
+    this._loading = true;
     const finish = (map: Map<string, string> | null): void => {
       this.data = map;
-      this._loadWaiters = null;
-      for (const w of waiters) w(map);
+      this._loading = false;
+      this._load.settle(map);
     };
     this.checkLogin(() => {
       if (!this._hasIds()) {
@@ -254,7 +229,7 @@ export abstract class GameServerClient implements CloudSaveServer {
   }
 
   /** Host login code, then "/getOpenId"; answers the open id or null, once. */
-  private _login(answer: (openId: string | null) => void): void {
+  private _askOpenId(answer: (openId: string | null) => void): void {
     askLoginCode(
       (success, fail) => this.hostLogin(success, fail),
       (outcome) => {
