@@ -81,12 +81,13 @@ describe('login and first load', () => {
   it('shares one login between callers that come while it runs', async () => {
     const c = client();
     const answers: unknown[] = [];
+    c.init(() => answers.push('init'));
     c.checkLogin(() => answers.push('a'));
     c.loadData((map) => answers.push(map));
     c.saveData('Varnhold3D:udata', '{}', (r) => answers.push(r));
-    await pumpUntil(engine, () => answers.length === 3);
+    await pumpUntil(engine, () => answers.length === 4);
     expect(host.logins).toHaveLength(1);
-    expect(game.to('/getOpenId')).toHaveLength(1);
+    expect([game.to('/getOpenId').length, game.to('/login').length, game.to('/getData').length]).toEqual([1, 1, 1]);
   });
 
   it.each<[string, FakeLoginHost['loginReplies'][number], string]>([
