@@ -8,14 +8,19 @@ describe('buildDefines', () => {
       __PLATFORM_INFO_SERVER_URL__: '""',
       __GAME_SERVER_URL__: '""',
       __ASSET_SERVER_URL__: '""',
+      __ATTRIBUTION_SERVER_URL__: '""',
+      __TOKEN_SERVER_URL__: '""',
+      __CONVERSION_API_URL__: '""',
+      __MINIGAME_OPEN_API_URL__: '""',
     });
     expect(
-      buildDefines('android_233', { PLATFORM_INFO_SERVER_URL: 'https://info.test:9090/', GAME_SERVER_URL: ' https://game.test ', ASSET_SERVER_URL: 'https://cdn.test/' }),
+      buildDefines('android_233', { PLATFORM_INFO_SERVER_URL: 'https://info.test:9090/', GAME_SERVER_URL: ' https://game.test ', ASSET_SERVER_URL: 'https://cdn.test/', TOKEN_SERVER_URL: 'https://token.test:5577/' }),
     ).toMatchObject({
       __BUILD_TARGET__: '"android_233"',
       __PLATFORM_INFO_SERVER_URL__: '"https://info.test:9090"',
       __GAME_SERVER_URL__: '"https://game.test"',
       __ASSET_SERVER_URL__: '"https://cdn.test"',
+      __TOKEN_SERVER_URL__: '"https://token.test:5577"',
     });
   });
 

@@ -35,6 +35,10 @@ export const DEPLOYMENT_SETTINGS: Readonly<Record<string, string>> = {
   __PLATFORM_INFO_SERVER_URL__: 'PLATFORM_INFO_SERVER_URL',
   __GAME_SERVER_URL__: 'GAME_SERVER_URL',
   __ASSET_SERVER_URL__: 'ASSET_SERVER_URL',
+  __ATTRIBUTION_SERVER_URL__: 'ATTRIBUTION_SERVER_URL',
+  __TOKEN_SERVER_URL__: 'TOKEN_SERVER_URL',
+  __CONVERSION_API_URL__: 'CONVERSION_API_URL',
+  __MINIGAME_OPEN_API_URL__: 'MINIGAME_OPEN_API_URL',
 };
 
 /**
@@ -67,6 +71,7 @@ export const HOST_SETTINGS: Readonly<Record<string, { readonly variable: string;
   vivoVideoPosId: { variable: 'VIVO_VIDEO_POS_ID' },
   vivoNativeAdId: { variable: 'VIVO_NATIVE_AD_ID' },
   vivoTrackAppKey: { variable: 'VIVO_TRACK_APP_KEY' },
+  bytedancePayInCentsAppId: { variable: 'BYTEDANCE_PAY_IN_CENTS_APP_ID' },
 };
 
 /** The constants a build bakes in: the host target, the deployment settings and the host settings. */

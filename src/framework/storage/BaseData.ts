@@ -130,14 +130,20 @@ export abstract class BaseData<T extends object = Record<string, unknown>> {
     if (now - this.preUploadTime >= this.saveOffsetTime || force) {
       this.preUploadTime = now;
       this.UpdateData();
-      this.isneedSave = false;
     }
   }
 
+  /**
+   * Uploads the record when it needs it. The flag clears as the upload leaves and comes back when
+   * it fails (the store answers null), so the next save or periodic upload tries again.
+   */
   UpdateData(): void {
     if (!this.isneedSave) return;
     if (!this.data) this.data = {} as T;
-    ServerdataMgr.saveData(this.gameKey, JSON.stringify(this.data), () => {});
+    this.isneedSave = false;
+    ServerdataMgr.saveData(this.gameKey, JSON.stringify(this.data), (result) => {
+      if (result === null || result === undefined) this.isneedSave = true;
+    });
   }
 
   clearData(): void {
@@ -220,7 +226,6 @@ export abstract class BaseData<T extends object = Record<string, unknown>> {
 
   private readonly _periodicUpload = (): void => {
     this.UpdateData();
-    this.isneedSave = false;
   };
 }
 

@@ -4,12 +4,13 @@ import { once, type HttpRequest, type HttpResult, type HttpTransport } from '../
 /** HTTP over `fetch` (Node 20 and browsers without XHR); answers exactly once. */
 export class FetchHttpTransport implements HttpTransport {
   request(req: HttpRequest, done: (result: HttpResult) => void): void {
-    // A caller's exception must neither be swallowed by the promise chain nor escape the timer.
+    // A caller's exception must neither be swallowed by the promise chain nor escape the timer. The
+    // query is left out of the report: it may carry a token.
     const answer = once((result: HttpResult) => {
       try {
         done(result);
       } catch (err) {
-        reportError(`http answer of ${req.url}`, err);
+        reportError(`http answer of ${req.url.split('?')[0]}`, err);
       }
     });
     const controller = new AbortController();
