@@ -80,8 +80,22 @@ export async function skipStory(engine: HeadlessEngine, maxWaitMs = 10_000): Pro
   );
 }
 
-/** Leaves the home for a fight: through the story on a first game, then the go button. */
+/**
+ * Leaves the home for a fight: through the story on a first game, then the go button. A new
+ * player's first tutorial step covers the button and takes its tap once its delay is over, so the
+ * tap is repeated until the button has gone.
+ */
 export async function pressGo(engine: HeadlessEngine, maxWaitMs = 10_000): Promise<void> {
   if (!(await skipStory(engine, maxWaitMs))) throw new Error('the go button never showed');
-  engine.tap(GO_BUTTON);
+  const pressed = await stepUntil(
+    engine,
+    () => {
+      const go = engine.find(GO_BUTTON);
+      if (!go?.activeInHierarchy) return true;
+      if (!UIMgr.getInstance().isopening) engine.tap(GO_BUTTON);
+      return false;
+    },
+    maxWaitMs,
+  );
+  if (!pressed) throw new Error('the go button never took the tap');
 }

@@ -3,6 +3,7 @@ import type { BundleManifest } from '../../../engine/assets/Bundle';
 import { buildPlaceholderFight } from '../../placeholder/PlaceholderFight.prefab';
 import { buildUIHome } from '../../../game/screens/home/UIHome.prefab';
 import { buildUITop } from '../../../game/screens/home/UITop.prefab';
+import { buildUIGuide } from '../../../game/screens/guide/UIGuide.prefab';
 import { buildChatView } from '../../../game/screens/story/ChatView.prefab';
 import { buildUITips } from '../../../framework/ui/UITips.prefab';
 import { buildUITouch } from '../../../framework/ui/UITouch.prefab';
@@ -17,6 +18,7 @@ export const manifest: BundleManifest = {
     'ui/game/FightGamePanel': () => new Prefab(buildPlaceholderFight),
     'ui/UITips': () => new Prefab(buildUITips),
     'ui/UITouch': () => new Prefab(buildUITouch),
+    'ui/UIGuide': () => new Prefab(buildUIGuide),
     'ui/game/SkillUpgradePanel': () => new Prefab(buildSkillUpgradePanel),
   },
 };
