@@ -102,3 +102,28 @@ export function shade(hex: string, amount: number): string {
   };
   return '#' + ((ch(16) << 16) | (ch(8) << 8) | ch(0)).toString(16).padStart(6, '0');
 }
+
+/**
+ * A supply badge: a glyph on a rounded tile in a colour. The golden look gets a gold rim and a
+ * small star, so a golden card's icon reads as golden even on its own.
+ */
+export function badgeFrame(glyph: string, color: string, golden = false, size = 128): SpriteFrame {
+  const rim = golden ? Palette.gold : Palette.panelEdge;
+  const e = golden ? Proportions.outline * 2 : Proportions.outline;
+  const r = size * 0.22;
+  const layers: RecipeLayer[] = [
+    { shape: 'roundRect', x: 0, y: 0, width: size, height: size, radius: r, fill: rim },
+    {
+      shape: 'roundRect',
+      x: e,
+      y: e,
+      width: size - 2 * e,
+      height: size - 2 * e,
+      radius: r - e / 2,
+      fill: { vertical: [[0, shade(color, 0.3)], [1, shade(color, -0.25)]] },
+    },
+    { shape: 'glyph', text: glyph, cx: size / 2, cy: size * 0.53, size: size * 0.56, color: Palette.textLight, bold: true },
+  ];
+  if (golden) layers.push({ shape: 'glyph', text: '★', cx: size * 0.8, cy: size * 0.2, size: size * 0.26, color: Palette.gold, bold: true });
+  return frame(size, size, layers);
+}

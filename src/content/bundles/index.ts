@@ -6,6 +6,7 @@ export const bundleSources: Readonly<Record<string, BundleSource>> = Object.free
   AnimationMon: () => import('./AnimationMon/index'),
   AnimationWae: () => import('./AnimationWae/index'),
   audio: () => import('./audio/index'),
+  buffIcon: () => import('./buffIcon/index'),
   configs: () => import('./configs/index'),
   Effect: () => import('./Effect/index'),
   GameScen: () => import('./GameScen/index'),

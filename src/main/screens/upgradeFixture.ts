@@ -1,12 +1,13 @@
 // The whole game booted headless to its home screen with the upgrade panel opened over it, for the
 // panel's and the rows' tests. The tutorial and the intro story are seeded as finished unless a test says otherwise.
-import { MemoryStorage } from '../../engine/backends/headless/MemoryStorage';
+import type { MemoryStorage } from '../../engine/backends/headless/MemoryStorage';
 import type { Node } from '../../engine/core/Node';
 import type { HeadlessEngine } from '../../engine/testing/HeadlessEngine';
 import { EventMgr } from '../../framework/base/EventMgr';
 import { GameConfig, UIID } from '../../framework/registry/Config';
 import { UIMgr } from '../../framework/ui/UIMgr';
 import { bootHeadlessGame, stepUntil } from '../headlessGame';
+import { seededStorage, type SavedRecords } from './screenFixture';
 import { director } from '../../engine/core/Director';
 import { SkillUpgradeView } from '../../game/screens/upgrade/SkillUpgradeView';
 
@@ -37,14 +38,10 @@ const WATCHED = [
   'Skill_Level_Up',
 ] as const;
 
-/** Saved records to start from: key without the prefix to its stored object. */
-export type SavedRecords = Record<string, Record<string, unknown>>;
+export type { SavedRecords };
 
 export async function openPanel(records: SavedRecords = {}): Promise<PanelRig> {
-  const storage = new MemoryStorage();
-  // A player past the intro: a first game's story would cover the panel and take its taps.
-  const seeded: SavedRecords = { guide: { currentId: 16013 }, ...records, udata: { firstGame: false, ...records.udata } };
-  for (const [key, value] of Object.entries(seeded)) storage.setItem(GameConfig.AppCacheName + key, JSON.stringify(value));
+  const storage = seededStorage(records);
   const engine = await bootHeadlessGame({ storage, dt: 1 / 30 });
   const bus = EventMgr.getInstance();
   const owner = {};

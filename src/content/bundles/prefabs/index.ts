@@ -8,6 +8,9 @@ import { buildChatView } from '../../../game/screens/story/ChatView.prefab';
 import { buildUITips } from '../../../framework/ui/UITips.prefab';
 import { buildUITouch } from '../../../framework/ui/UITouch.prefab';
 import { buildSkillUpgradePanel } from '../../../game/screens/upgrade/SkillUpgradeView.prefab';
+import { buildBuffListPanel } from '../../../game/screens/supply/BuffListView.prefab';
+import { buildSelectBuffPanel } from '../../../game/screens/supply/SelectBuffView.prefab';
+import { buildFightResultPanel } from '../../../game/screens/result/FightResultView.prefab';
 
 /** The screens' prefabs, by their path in the screen table. */
 export const manifest: BundleManifest = {
@@ -20,5 +23,8 @@ export const manifest: BundleManifest = {
     'ui/UITouch': () => new Prefab(buildUITouch),
     'ui/UIGuide': () => new Prefab(buildUIGuide),
     'ui/game/SkillUpgradePanel': () => new Prefab(buildSkillUpgradePanel),
+    'ui/game/SelectBuffPanel': () => new Prefab(buildSelectBuffPanel),
+    'ui/game/BuffListPanel': () => new Prefab(buildBuffListPanel),
+    'ui/game/FightResultPanel': () => new Prefab(buildFightResultPanel),
   },
 };
