@@ -127,3 +127,12 @@ export function badgeFrame(glyph: string, color: string, golden = false, size = 
   if (golden) layers.push({ shape: 'glyph', text: '★', cx: size * 0.8, cy: size * 0.2, size: size * 0.26, color: Palette.gold, bold: true });
   return frame(size, size, layers);
 }
+
+/** A ring: a circle's edge only, for arcs drawn by a radial fill. */
+export function ringFrame(size: number, width: number, color: string = Palette.white): SpriteFrame {
+  const r = size / 2;
+  return frame(size, size, [
+    { shape: 'circle', cx: r, cy: r, radius: r - width / 2 - 1, stroke: { color: Palette.panelEdge, width: width + 4 } },
+    { shape: 'circle', cx: r, cy: r, radius: r - width / 2 - 1, stroke: { color, width } },
+  ]);
+}

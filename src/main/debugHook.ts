@@ -2,7 +2,6 @@ import type { WebAudioOutput } from '../engine/backends/web/WebAudioOutput';
 import type { RenderStats, WebRenderer } from '../engine/backends/web/WebRenderer';
 import { director } from '../engine/core/Director';
 import { ProgressBar } from '../engine/ui/ProgressBar';
-import { PlaceholderFight } from '../content/placeholder/PlaceholderFight';
 import { EventMgr } from '../framework/base/EventMgr';
 import { EventConstants } from '../framework/registry/Config';
 import { Main } from '../game/battle/scene/Main';
@@ -11,6 +10,7 @@ import { MonsterController } from '../game/battle/monsters/MonsterController';
 import { MinerController } from '../game/battle/porters/MinerController';
 import { WorkState } from '../game/battle/porters/MinerType';
 import { GameCtrl } from '../game/battle/scene/GameCtrl';
+import { FightGameView } from '../game/screens/fight/FightGameView';
 
 /** What is on the field of the running fight. */
 export interface FightCounts {
@@ -67,7 +67,7 @@ function fightCounts(): FightCounts | null {
     spawned: monsters.index,
     dying: list.filter((m) => m.data?.isDead).length,
     killed: monsters.index - list.length,
-    drops: ui instanceof PlaceholderFight ? ui.counts.showGetCoin : 0,
+    drops: ui instanceof FightGameView ? ui.coinDrops : 0,
     porters: porters.length,
     portersOut: porters.filter((p) => p.data && p.data.workState !== WorkState.rest).length,
     campHp: home.getHomeInfo().hp,

@@ -1,10 +1,15 @@
-// Headless fight simulator: boots the real game, presses go, and lets the stand-in wave cycle run
-// the fight to the camp's fall or N waves, printing one line per wave.
+// Headless fight simulator: boots the real game, presses go, and lets the fight screen's wave cycle
+// run the fight to the camp's fall or N waves, printing one line per wave. Supply choices close
+// with nothing taken, so the table shows the camp and its upgrades alone.
 import { readFileSync } from 'node:fs';
 import { assetManager } from '../../src/engine/assets/AssetManager';
 import { MemoryStorage } from '../../src/engine/backends/headless/MemoryStorage';
-import type { PlaceholderFight } from '../../src/content/placeholder/PlaceholderFight';
-import type { WaveReport } from '../../src/content/placeholder/StandInWaveCycle';
+import { EventMgr } from '../../src/framework/base/EventMgr';
+import { EventConstants } from '../../src/framework/registry/Config';
+import { HomeController } from '../../src/game/battle/camp/HomeController';
+import { MonsterController } from '../../src/game/battle/monsters/MonsterController';
+import { FightGameView } from '../../src/game/screens/fight/FightGameView';
+import { STAND_IN_SUPPLY_BUNDLES } from '../../src/main/fight/standInScreens';
 import { Main } from '../../src/game/battle/scene/Main';
 import { FightGameProxy } from '../../src/game/data/rules/FightGameProxy';
 import { PlayerMgr } from '../../src/game/data/records/PlayerMgr';
@@ -86,6 +91,80 @@ const DT = 1 / 60;
 /** A fight that never ends still stops: at most this many game minutes per wave. */
 const MAX_WAVE_SECONDS = 600;
 
+/** What one wave did, read when it ends (or when the camp falls during it). */
+export interface WaveReport {
+  wave: number;
+  spawned: number;
+  killed: number;
+  summons: number;
+  campHp: number;
+  ammo: number;
+  oil: number;
+}
+
+/** Follows the waves the fight screen starts and reports each as it ends or the camp falls. */
+class WaveWatch {
+  readonly reports: WaveReport[] = [];
+  fallen = false;
+  onWave: ((report: WaveReport) => void) | null = null;
+  private _startIndex = 0;
+  private _startQueue = 0;
+  private _killed = 0;
+  private readonly _owner = {};
+  private readonly _setMonsterList = MonsterController.prototype.setMonsterList;
+
+  constructor(private readonly screen: FightGameView) {
+    this._listen(EventConstants.Monster_Dead, () => void this._killed++);
+    this._listen(EventConstants.Monster_Empty, () => this.report());
+    this._listen(EventConstants.Game_End, () => {
+      if (this.fallen) return;
+      this.fallen = true;
+      this.report();
+    });
+    const original = this._setMonsterList;
+    const started = (before: number, queue: number): void => {
+      this._startIndex = before;
+      this._startQueue = queue;
+      this._killed = 0;
+    };
+    MonsterController.prototype.setMonsterList = function (this: MonsterController, round: number) {
+      const before = this.index;
+      original.call(this, round);
+      started(before, this.prepareMonster.length);
+    };
+  }
+
+  private readonly _listeners: [string, () => void][] = [];
+
+  private _listen(name: string, callback: () => void): void {
+    EventMgr.getInstance().on(name, this._owner, callback);
+    this._listeners.push([name, callback]);
+  }
+
+  end(): void {
+    MonsterController.prototype.setMonsterList = this._setMonsterList;
+    for (const [name, callback] of this._listeners) EventMgr.getInstance().off(name, this._owner, callback);
+  }
+
+  private report(): void {
+    const monsters = MonsterController.Instance;
+    const spawned = (monsters?.index ?? 0) - this._startIndex;
+    const fromQueue = this._startQueue - (monsters?.prepareMonster.length ?? 0);
+    const udata = PlayerMgr.getInstance().getUserData();
+    const r: WaveReport = {
+      wave: this.screen.nowRound,
+      spawned,
+      killed: this._killed,
+      summons: spawned - fromQueue,
+      campHp: HomeController.Instance?.getHomeInfo().hp ?? 0,
+      ammo: udata.getGameGoldNum(),
+      oil: udata.getGameDiamondNum(),
+    };
+    this.reports.push(r);
+    this.onWave?.(r);
+  }
+}
+
 /** One wave's report and what each weapon kind did in it. */
 export interface SimWave extends WaveReport {
   weapons: Map<WeaponId, WeaponTally>;
@@ -96,15 +175,15 @@ export async function simulate(options: SimOptions, print: (line: string) => voi
   LogMgr.getInstance().error = (m: unknown, e?: unknown) => void (String(m).startsWith("第") || console.error(m, e ?? ""));
   // The development adapter echoes every analytics event (the story's lines, the departure): not the table's business.
   PlatformManager.getInstance().youmengTrack = () => undefined;
-  const engine = await bootHeadlessGame({ seed: options.seed, dt: DT, storage: storageFrom(options.save) });
+  const engine = await bootHeadlessGame({ seed: options.seed, dt: DT, storage: storageFrom(options.save), bundles: STAND_IN_SUPPLY_BUNDLES });
   const speeds = String(DataMgr.getInstance().getParam(ParamType.gameSpeed)).split(',').map(Number);
   const speedIndex = speeds.indexOf(options.speed);
   if (speedIndex < 0) throw new Error(`--speed is one of ${speeds.join(', ')}`);
   PlayerMgr.getInstance().getUserData().changeGameSpeedIndex(speedIndex);
   FightGameProxy.getInstance().changeGameSpeedMult();
   await pressGo(engine);
-  if (!(await stepUntil(engine, () => Main.instance?.uiGame !== null && Main.instance?.uiGame !== undefined))) throw new Error('the fight never opened');
-  const cycle = (Main.instance!.uiGame as PlaceholderFight).cycle;
+  if (!(await stepUntil(engine, () => Main.instance?.uiGame instanceof FightGameView))) throw new Error('the fight never opened');
+  const cycle = new WaveWatch(Main.instance!.uiGame as FightGameView);
   print('wave  spawned  killed  summons  campHp    ammo     oil   frame ms (mean / max)   weapons: kills / damage');
   let frames = 0;
   let total = 0;
@@ -140,6 +219,7 @@ export async function simulate(options: SimOptions, print: (line: string) => voi
     if (t > max) max = t;
   }
   if (cycle.fallen) print('the camp fell');
+  cycle.end();
   restore();
   engine.shutdown();
   return waves;

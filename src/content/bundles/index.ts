@@ -11,6 +11,7 @@ export const bundleSources: Readonly<Record<string, BundleSource>> = Object.free
   Effect: () => import('./Effect/index'),
   GameScen: () => import('./GameScen/index'),
   MainWeapon: () => import('./MainWeapon/index'),
+  minerIcon: () => import('./minerIcon/index'),
   Materails: () => import('./Materails/index'),
   MaterailsMon: () => import('./MaterailsMon/index'),
   MaterailsWae: () => import('./MaterailsWae/index'),
@@ -21,6 +22,7 @@ export const bundleSources: Readonly<Record<string, BundleSource>> = Object.free
   Monster: () => import('./Monster/index'),
   Monster1: () => import('./Monster1/index'),
   prefabs: () => import('./prefabs/index'),
+  speedIcon: () => import('./speedIcon/index'),
   Weapon: () => import('./Weapon/index'),
   Weapon1: () => import('./Weapon1/index'),
 });

@@ -1,11 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EventMgr } from '../../framework/base/EventMgr';
-import { EventConstants } from '../../framework/registry/Config';
+import { AudioMgr } from '../../framework/audio/AudioMgr';
+import { AudioId, EventConstants, UIID } from '../../framework/registry/Config';
+import { UIMgr } from '../../framework/ui/UIMgr';
 import { BuffMgr } from '../../game/data/rules/BuffMgr';
 import { BuffType } from '../../game/data/rules/BuffType';
 import { FightGameProxy } from '../../game/data/rules/FightGameProxy';
 import { MonsterMoveType } from '../../game/data/tables/MonsterTypes';
 import { MonsterState } from '../../game/battle/monsters/MonsterState';
+import { GameState } from '../../game/screens/fight/FightGameView';
 import { monsterRow, openFight, setGameSpeed, type Fight } from './fightFixture';
 
 let fight: Fight | null = null;
@@ -49,13 +52,18 @@ describe('camp hit points', () => {
   it('falls: Game_End on every hit at or below 0, and the wave cycle ends the fight once', async () => {
     const f = (fight = await openFight({ cycle: true }));
     const brute = await f.spawn(monsterRow((r) => r.picture === 'Brute_1'), 0, 20);
+    const opens = vi.spyOn(UIMgr.getInstance(), 'openUI');
+    const sounds = vi.spyOn(AudioMgr.getInstance(), 'playEffect');
     f.home.getHomeInfo().hp = brute.data!.attack / 2;
     f.home.beAttack(brute.data!);
     f.home.beAttack(brute.data!);
-    expect(f.events.get('Game_End')).toEqual([[true], [true]]);
-    expect([f.screen.cycle.fallen, f.screen.cycle.reports.length, FightGameProxy.getInstance().getIsFight()]).toEqual([true, 1, false]);
     await f.run(0.5);
-    expect(f.screen.cycle.reports).toHaveLength(1);
+    f.home.beAttack(brute.data!);
+    expect(f.events.get('Game_End')).toEqual([[true], [true], [true]]);
+    expect([f.screen.gameState, FightGameProxy.getInstance().getIsFight(), FightGameProxy.getInstance().getIsInFightGame()]).toEqual([GameState.GameEnd, false, false]);
+    const results = opens.mock.calls.filter(([id]) => id === UIID.FightResultPanel);
+    expect(results).toEqual([[UIID.FightResultPanel, UIID.FightGamePanel, false, 1, 0, 0, undefined]]);
+    expect(sounds.mock.calls.filter(([id]) => id === AudioId.sound_homeboom)).toHaveLength(1);
   });
 });
 

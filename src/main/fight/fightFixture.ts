@@ -1,13 +1,13 @@
-// A fight opened headless from the home screen's go button, for the battle's integration tests.
-// The stand-in wave cycle is left idle so each test drives waves and monsters itself.
+// A fight opened headless from the home screen's go button, for the battle's and the fight
+// screen's integration tests. Unless asked, the wave cycle is left idle so each test drives waves
+// and monsters itself.
 import { Vector3 } from 'three';
 import { assetManager, type BundleSource } from '../../engine/assets/AssetManager';
 import { director } from '../../engine/core/Director';
 import type { HeadlessEngine } from '../../engine/testing/HeadlessEngine';
-import type { PlaceholderFight } from '../../content/placeholder/PlaceholderFight';
 import { EventMgr } from '../../framework/base/EventMgr';
 import { UIMgr } from '../../framework/ui/UIMgr';
-import { bootHeadlessGame, pressGo, stepUntil } from '../headlessGame';
+import { bootHeadlessGame, pressGo, stepUntil, type HeadlessGameOptions } from '../headlessGame';
 import { PlayerMgr } from '../../game/data/records/PlayerMgr';
 import { FightGameProxy } from '../../game/data/rules/FightGameProxy';
 import { DataMgr } from '../../game/data/tables/DataMgr';
@@ -21,6 +21,7 @@ import { MonsterState } from '../../game/battle/monsters/MonsterState';
 import { MinerController } from '../../game/battle/porters/MinerController';
 import { GameCtrl } from '../../game/battle/scene/GameCtrl';
 import { Main } from '../../game/battle/scene/Main';
+import { FightGameView, GameState } from '../../game/screens/fight/FightGameView';
 
 export const DT = 1 / 60;
 
@@ -32,7 +33,7 @@ export interface Fight {
   home: HomeController;
   miners: MinerController;
   effects: EffectController;
-  screen: PlaceholderFight;
+  screen: FightGameView;
   /** Events of the bus by name, with their arguments, from the fight's opening on. */
   events: Map<string, unknown[][]>;
   /** Steps frames until `done` (loads in flight resolve between frames); false on the time limit. */
@@ -55,12 +56,22 @@ const EVENTS_SEEN = [
   'Result_Show_End',
 ] as const;
 
+export interface OpenFightOptions {
+  seed?: number;
+  /** Let the wave cycle run: countdowns, waves, supply choices. */
+  cycle?: boolean;
+  bundles?: Record<string, BundleSource>;
+  dt?: number;
+  /** Local storage to start from; fresh by default. */
+  storage?: HeadlessGameOptions['storage'];
+}
+
 /**
  * Boots the game, presses go and waits for the fight screen; the fight runs (in-fight flag on,
  * first drop armed) but, unless `cycle` is set, no wave starts unless a test asks.
  */
-export async function openFight(options: { seed?: number; cycle?: boolean; bundles?: Record<string, BundleSource>; dt?: number } = {}): Promise<Fight> {
-  const engine = await bootHeadlessGame({ seed: options.seed ?? 1, dt: options.dt ?? DT, bundles: options.bundles });
+export async function openFight(options: OpenFightOptions = {}): Promise<Fight> {
+  const engine = await bootHeadlessGame({ seed: options.seed ?? 1, dt: options.dt ?? DT, bundles: options.bundles, storage: options.storage });
   const events = new Map<string, unknown[][]>();
   const owner = {};
   const listeners = new Map<string, (...args: unknown[]) => void>();
@@ -71,7 +82,10 @@ export async function openFight(options: { seed?: number; cycle?: boolean; bundl
     EventMgr.getInstance().on(name, owner, listener);
   }
   const until = (done: () => boolean, maxWaitMs = 5000): Promise<boolean> => stepUntil(engine, done, maxWaitMs);
-  const fightPanel = (): PlaceholderFight | null => (Main.instance?.uiGame as PlaceholderFight | null) ?? null;
+  const fightPanel = (): FightGameView | null => {
+    const ui = Main.instance?.uiGame;
+    return ui instanceof FightGameView ? ui : null;
+  };
   await pressGo(engine);
   // The screen's cycle starts in its own start; keep it idle unless asked for.
   if (!(await until(() => GameCtrl.instance !== null))) throw new Error('the fight prefab never came');
@@ -79,9 +93,9 @@ export async function openFight(options: { seed?: number; cycle?: boolean; bundl
   const screen = fightPanel()!;
   if (!(await until(() => EffectController.Instance?.isValid === true && !assetManager.busy))) throw new Error('effects never loaded');
   engine.step(2);
-  // The stand-in cycle began with the screen; stop it so no wave starts by itself. The fight
-  // stays on (in-fight flag, first drop armed) and the porters it made stay.
-  if (!options.cycle) screen.cycle.end();
+  // The cycle began with the screen; park it so no wave starts by itself. The fight stays on
+  // (in-fight flag, first drop armed) and the porters it made stay.
+  if (!options.cycle) screen.gameState = GameState.Selecting;
   const monsters = MonsterController.Instance!;
   const run = async (seconds: number): Promise<void> => {
     const frames = Math.round(seconds / engine.dt);

@@ -59,6 +59,7 @@ describe('the fight camera', () => {
     const dir = camera.getWorldPosition(new Vector3()).normalize();
     const p = Number(DataMgr.getInstance().getParam(ParamType.changeCameraNeedRadius));
     const ring = fakeWeapons(f.game, [p / 4, p / 2]);
+    const placed = vi.spyOn(f.screen, 'initView1');
     f.game.updateWeaponAreaCamera();
     expect(camera.getWorldPosition(new Vector3()).length()).toBeCloseTo(16 * p);
     expect(camera.getWorldPosition(new Vector3()).normalize().distanceTo(dir)).toBeLessThan(1e-9);
@@ -66,7 +67,7 @@ describe('the fight camera', () => {
     f.screen.slideNum = 0;
     f.game.updateCamera();
     expect(camera.getWorldPosition(new Vector3()).length()).toBeCloseTo(42);
-    expect(f.screen.counts.initView1).toBe(2);
+    expect(placed).toHaveBeenCalledTimes(2);
   });
 
   it('starts where the first refit puts it, so weapons within the camera radius do not move it', async () => {

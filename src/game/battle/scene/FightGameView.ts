@@ -5,6 +5,11 @@ import { BaseUI } from '../../../framework/base/BaseUI';
 /** What a monster hands the fight screen when it asks for a health bar. */
 export interface HpBarOwner {
   readonly node: Node;
+  /** Rises with every spawn of a reused monster, so a late bar can tell it apart. */
+  getLife?(): number;
+  getData?(): { readonly isDead: boolean } | null;
+  /** The bar's fill the monster keeps while it shows one. */
+  readonly hpPro?: unknown;
 }
 
 /**

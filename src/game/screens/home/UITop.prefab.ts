@@ -10,7 +10,8 @@ import { BaseButton } from '../../../framework/base/BaseButton';
 import { box, button, fillParent, label, paint, panel } from '../prefabParts';
 import { UITop } from './UITop';
 
-const BAR_HEIGHT = 110;
+/** The bar's height in design pixels: screens shown under it keep their top controls below it. */
+export const BAR_HEIGHT = 110;
 const PILL = { width: 250, height: 64 } as const;
 
 /** A counter pill: a round icon overlapping its left end and the value beside it. */
