@@ -4,7 +4,8 @@ import { bundleSources } from '../content/bundles/index';
 import type { BundleSource } from '../engine/assets/AssetManager';
 import { director } from '../engine/core/Director';
 import { HeadlessEngine } from '../engine/testing/HeadlessEngine';
-import type { MemoryStorage } from '../engine/backends/headless/MemoryStorage';
+import { MemoryStorage } from '../engine/backends/headless/MemoryStorage';
+import { GameConfig } from '../framework/registry/Config';
 import { ResCacheMgr } from '../framework/resources/ResCacheMgr';
 import { PoolMgr } from '../framework/resources/PoolMgr';
 import { ServerdataMgr } from '../framework/storage/ServerDataMgr';
@@ -53,6 +54,15 @@ export async function bootHeadlessGame(options: HeadlessGameOptions = {}): Promi
   const home = (): boolean => director.scene?.name === 'Main' && UIMgr.getInstance().getChildByName('UIHome') !== null && UIMgr.getInstance().getChildByName('UILoading') === null;
   if (!(await stepUntil(engine, home, options.maxWaitMs))) throw new Error('the home screen never opened');
   return engine;
+}
+
+/** The guide record's value once the tutorial is over. */
+export const TUTORIAL_DONE = 16013;
+
+/** Local storage (fresh unless given) of a player whose tutorial is behind them: no step pauses a fight. */
+export function pastTutorial(storage = new MemoryStorage()): MemoryStorage {
+  storage.setItem(GameConfig.AppCacheName + 'guide', JSON.stringify({ currentId: TUTORIAL_DONE }));
+  return storage;
 }
 
 /** The home screen's go button. */

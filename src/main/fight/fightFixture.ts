@@ -7,7 +7,7 @@ import { director } from '../../engine/core/Director';
 import type { HeadlessEngine } from '../../engine/testing/HeadlessEngine';
 import { EventMgr } from '../../framework/base/EventMgr';
 import { UIMgr } from '../../framework/ui/UIMgr';
-import { bootHeadlessGame, pressGo, stepUntil, type HeadlessGameOptions } from '../headlessGame';
+import { bootHeadlessGame, pastTutorial, pressGo, stepUntil, type HeadlessGameOptions } from '../headlessGame';
 import { PlayerMgr } from '../../game/data/records/PlayerMgr';
 import { FightGameProxy } from '../../game/data/rules/FightGameProxy';
 import { DataMgr } from '../../game/data/tables/DataMgr';
@@ -62,7 +62,7 @@ export interface OpenFightOptions {
   cycle?: boolean;
   bundles?: Record<string, BundleSource>;
   dt?: number;
-  /** Local storage to start from; fresh by default. */
+  /** Local storage to start from; by default a new player's whose tutorial is behind them (its steps pause the fight). */
   storage?: HeadlessGameOptions['storage'];
 }
 
@@ -71,7 +71,7 @@ export interface OpenFightOptions {
  * first drop armed) but, unless `cycle` is set, no wave starts unless a test asks.
  */
 export async function openFight(options: OpenFightOptions = {}): Promise<Fight> {
-  const engine = await bootHeadlessGame({ seed: options.seed ?? 1, dt: options.dt ?? DT, bundles: options.bundles, storage: options.storage });
+  const engine = await bootHeadlessGame({ seed: options.seed ?? 1, dt: options.dt ?? DT, bundles: options.bundles, storage: options.storage ?? pastTutorial() });
   const events = new Map<string, unknown[][]>();
   const owner = {};
   const listeners = new Map<string, (...args: unknown[]) => void>();

@@ -56,8 +56,7 @@ export class UIGuide extends BaseUI {
 
   override init(cfg?: unknown): void {
     super.init();
-    // Records made as plain objects get the record's defaults for what they leave out.
-    const step = cfg instanceof GuildCfg ? cfg : cfg && typeof cfg === 'object' ? Object.assign(new GuildCfg(), cfg) : null;
+    const step = cfg instanceof GuildCfg ? cfg : cfg && typeof cfg === 'object' ? fromPlain(cfg) : null;
     if (step && !(step.delay >= MIN_DELAY)) step.delay = 0;
     this.cfg = step;
   }
@@ -345,6 +344,13 @@ export class UIGuide extends BaseUI {
   private setActive(node: Node | null, active: boolean): void {
     if (node) node.active = active;
   }
+}
+
+/** A record made as a plain object gets the record's defaults for what it leaves out or leaves undefined. */
+function fromPlain(fields: object): GuildCfg {
+  const cfg = new GuildCfg();
+  for (const [key, value] of Object.entries(fields)) if (value !== undefined && key in cfg) Object.assign(cfg, { [key]: value });
+  return cfg;
 }
 
 /** The bubble is drawn pointing top left; the other sides mirror it (and the text, back to readable). */
