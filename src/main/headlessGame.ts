@@ -65,6 +65,19 @@ export function pastTutorial(storage = new MemoryStorage()): MemoryStorage {
   return storage;
 }
 
+/** The tutorial overlay, over the whole screen. */
+export const GUIDE_OVERLAY = 'Canvas/UIGuide';
+
+/**
+ * Taps a tutorial step that shows, as a new player reading it would; answers whether one showed.
+ * Every step but the first ends on any tap (the first takes the go button: `pressGo`).
+ */
+export function tapGuideStep(engine: HeadlessEngine): boolean {
+  if (!engine.find(GUIDE_OVERLAY) || UIMgr.getInstance().isopening) return false;
+  engine.tap(GUIDE_OVERLAY);
+  return true;
+}
+
 /** The home screen's go button. */
 export const GO_BUTTON = 'Canvas/UIHome/btn_go';
 /** The story dialogue's continue button, over its whole screen. */
