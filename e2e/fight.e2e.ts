@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { DebugHook, FightCounts } from '../src/main/debugHook';
-import { clickNode, GO_BUTTON, keepScreenshot, launchChromium, mirrored, openPage, samplePixels, skipStory } from './support/browser';
+import { clickNode, GO_BUTTON, keepScreenshot, launchChromium, mirrored, openPage, samplePixels, seedFinishedTutorial, skipStory } from './support/browser';
 
 /** The fight screen's red overlay, shown in flashes while the camp is hit. */
 const FIGHT_SCREEN = 'Canvas/FightGamePanel';
@@ -25,7 +25,7 @@ describe('a fight in the browser', () => {
   it('opens from the go button; porters work, monsters come and hit the camp, the airstrike kills them and they drop, without an error', async () => {
     // Four times real time: the countdown and the first walk take seconds, and the checks end
     // within the first waves, before a supply choice holds the fight.
-    const w = await openPage(browser, `${inject('baseUrl')}?timescale=4`, { viewport: VIEWPORT });
+    const w = await openPage(browser, `${inject('baseUrl')}?timescale=4`, { viewport: VIEWPORT, prepare: async (page) => void (await page.addInitScript(seedFinishedTutorial)) });
     const { page } = w;
     // A first game tells its story before the go button shows.
     await skipStory(page);

@@ -17,7 +17,7 @@ import { OPEN_LIGHT_SIZE, UIGuide } from './UIGuide';
 const BACKDROP_SIZE = 4000;
 const BACKDROP_OPACITY = 170;
 const TIP_FONT = 32;
-const TIP_MAX_WIDTH = 420;
+const TIP_MAX_WIDTH = 520;
 const BUBBLE_FILL = '#fff8e6';
 const HAND = { width: 100, height: 132 } as const;
 /** The fingertip, in the hand frame's pixels: the point that presses the target. */
@@ -43,7 +43,7 @@ function handFrame(): SpriteFrame {
   return new SpriteFrame(HAND.width, HAND.height, { layers });
 }
 
-/** The bubble's tail: three dots leading from its corner down and right, toward the target. */
+/** The bubble's tail: three dots leading from a corner down and right. */
 function tailFrame(): SpriteFrame {
   const dot = (cx: number, cy: number, r: number): RecipeLayer[] => [
     { shape: 'circle', cx, cy, radius: r + 3, fill: Palette.panelEdge },
@@ -73,9 +73,11 @@ export function buildUIGuide(): Node {
   guide.mask = light;
 
   const bubble = box('tipBg', 200, 100, root);
-  bubble.getComponent(UITransform)!.setAnchorPoint(1, 0);
+  bubble.getComponent(UITransform)!.setAnchorPoint(0, 0);
   paint(bubble, panelFrame(BUBBLE_FILL, Palette.panelEdge));
-  const tail = box('tail', 60, 60, bubble, 4, -14);
+  // Drawn leading down and right, turned to lead down and left from the bubble's corner.
+  const tail = box('tail', 60, 60, bubble, -4, -14);
+  tail.setScale(-1, 1, 1);
   paint(tail, tailFrame(), false);
   const textNode = new Node('tipText');
   bubble.addChild(textNode);

@@ -163,6 +163,16 @@ describe('the tip bubble', () => {
     expect([bubble.position.x - centre.x, bubble.position.y - centre.y]).toEqual(offset);
   });
 
+  it.each([DirPos.TopLeft, DirPos.TopRight])('side %s: a bubble that would leave the screen is moved back inside it', (dir) => {
+    const x = dir === DirPos.TopLeft ? 350 : -350;
+    open(step({ dir, isWeek: true, hideMask: true, tipsDevPos: { x, y: 100, z: 0 }, tipstring: '每隔一段时间将会有僵尸来袭' }).cfg);
+    rig.engine.advance(0.2);
+    const r = node('tipBg').getComponent(UITransform)!.getBoundingBoxToWorld();
+    const screen = rig.root.getComponent(UITransform)!.getBoundingBoxToWorld();
+    expect(r.x).toBeGreaterThanOrEqual(screen.x);
+    expect(r.x + r.width).toBeLessThanOrEqual(screen.x + screen.width);
+  });
+
   it('hides with an empty tip', () => {
     open(step({ isWeek: true, hideMask: true, tipstring: '' }).cfg);
     rig.engine.advance(0.2);

@@ -305,7 +305,8 @@ export class UIGuide extends BaseUI {
     const [sx, sy] = BUBBLE_SCALE[this.dir];
     bubble.setScale(sx, sy, 1);
     this.tipText?.node.setScale(sx, sy, 1);
-    bubble.setPosition(c.x + d.x, c.y + (sy < 0 ? -d.y : d.y), 0);
+    const at = keepOnScreen(bubble, c.x + d.x, c.y + (sy < 0 ? -d.y : d.y), this.node);
+    bubble.setPosition(at.x, at.y, 0);
   }
 
   private showHand(shown: boolean): void {
@@ -353,7 +354,10 @@ function fromPlain(fields: object): GuildCfg {
   return cfg;
 }
 
-/** The bubble is drawn pointing top left; the other sides mirror it (and the text, back to readable). */
+/**
+ * The bubble is drawn for `TopLeft`: its body lies up and to the right of its tail, which points
+ * down and left at the target. The other sides mirror it (and the text, back to readable).
+ */
 const BUBBLE_SCALE: Record<DirPos, [number, number]> = {
   [DirPos.TopLeft]: [1, 1],
   [DirPos.TopRight]: [-1, 1],
@@ -361,10 +365,11 @@ const BUBBLE_SCALE: Record<DirPos, [number, number]> = {
   [DirPos.BottomRight]: [-1, -1],
 };
 
-/** Padding of the text inside the bubble. */
+/** Padding of the text inside the bubble, and the least room between the bubble and the screen's edges. */
 export const BUBBLE_PAD = { x: 34, y: 26 } as const;
+const SCREEN_MARGIN = 12;
 
-/** Sizes the bubble to its text; the bubble's anchor is its corner nearest the target. */
+/** Sizes the bubble to its text; the bubble's anchor is the corner its tail leaves from. */
 function fitBubble(bubble: Node, text: RichText | null): void {
   const box = ensureUITransform(bubble);
   let widest = 0;
@@ -372,8 +377,22 @@ function fitBubble(bubble: Node, text: RichText | null): void {
   const width = widest + 2 * BUBBLE_PAD.x;
   const height = (text ? ensureUITransform(text.node).height : 0) + 2 * BUBBLE_PAD.y;
   box.setContentSize(width, height);
-  // Anchored at its bottom-right corner: the body lies up and to the left of it.
-  text?.node.setPosition(-width / 2, height / 2, 0);
+  text?.node.setPosition(width / 2, height / 2, 0);
+}
+
+/** Where the bubble's anchor goes so that its body, mirrored as it is, stays inside `screen`. */
+function keepOnScreen(bubble: Node, x: number, y: number, screen: Node): { x: number; y: number } {
+  const box = ensureUITransform(bubble);
+  const area = ensureUITransform(screen);
+  const shift = (at: number, extent: number, half: number): number => {
+    const lo = Math.min(at, at + extent);
+    const hi = Math.max(at, at + extent);
+    if (hi - lo > 2 * (half - SCREEN_MARGIN)) return at;
+    if (lo < -half + SCREEN_MARGIN) return at + (-half + SCREEN_MARGIN - lo);
+    if (hi > half - SCREEN_MARGIN) return at - (hi - (half - SCREEN_MARGIN));
+    return at;
+  };
+  return { x: shift(x, bubble.scale.x * box.width, area.width / 2), y: shift(y, bubble.scale.y * box.height, area.height / 2) };
 }
 
 /** The hand's own loop: its finger presses and lifts. */
