@@ -2,11 +2,18 @@
 export interface BuildKind {
   readonly target: string;
   readonly outDir: string;
+  /** The page's entry script. */
+  readonly entry: string;
+  /**
+   * One classic script with every bundle inside: the page then also runs from file://, where
+   * module scripts and their chunks are refused.
+   */
+  readonly classicScript: boolean;
 }
 
 const KINDS: Readonly<Record<string, BuildKind>> = {
-  web: { target: 'editor', outDir: 'dist/web' },
-  android: { target: 'android_233', outDir: 'dist/android' },
+  web: { target: 'editor', outDir: 'dist/web', entry: '/src/main/web.ts', classicScript: false },
+  android: { target: 'android_233', outDir: 'dist/android', entry: '/src/main/android.ts', classicScript: true },
 };
 
 /** The shipped target when nothing else is asked for. */
@@ -15,7 +22,7 @@ export const DEFAULT_TARGET = 'android_233';
 export function buildTargetFor(mode: string): BuildKind {
   const kind = KINDS[mode];
   if (kind) return kind;
-  return { target: DEFAULT_TARGET, outDir: 'dist/' + mode };
+  return { target: DEFAULT_TARGET, outDir: 'dist/' + mode, entry: '/src/main/web.ts', classicScript: false };
 }
 
 export const BUILD_KINDS: readonly string[] = Object.keys(KINDS);

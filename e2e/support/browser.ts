@@ -139,14 +139,6 @@ export async function nodeCentre(page: Page, path: string): Promise<{ x: number;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/**
- * An init script for a fresh player whose tutorial is already behind them, as if it had been
- * played: its steps would take the taps of tests about other things. A later visit keeps its record.
- */
-export function seedFinishedTutorial(): void {
-  if (localStorage.getItem('Varnhold3D:guide') === null) localStorage.setItem('Varnhold3D:guide', JSON.stringify({ currentId: 16013 }));
-}
-
 /** The home screen's go button. */
 export const GO_BUTTON = 'Canvas/UIHome/btn_go';
 /** The story dialogue's continue button, over its whole screen. */
@@ -162,4 +154,9 @@ export async function skipStory(page: Page, maxLines = 20): Promise<void> {
     await page.waitForTimeout(120);
   }
   await story.waitFor({ state: 'detached', timeout: 5_000 });
+}
+
+/** An init script: a fresh player whose tutorial is already behind them, as if it had been played. */
+export function seedFinishedTutorial(): void {
+  if (localStorage.getItem('Varnhold3D:guide') === null) localStorage.setItem('Varnhold3D:guide', JSON.stringify({ currentId: 16013 }));
 }

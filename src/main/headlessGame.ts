@@ -78,6 +78,14 @@ export function tapGuideStep(engine: HeadlessEngine): boolean {
   return true;
 }
 
+/** Ends a headless game: the scene and the persistent UI root go with every listener they hold, then the engine. */
+export function closeHeadlessGame(engine: HeadlessEngine): void {
+  for (const node of director.scene?.children ?? []) node.destroy();
+  UIMgr.getInstance().uiRoot?.destroy();
+  engine.step();
+  engine.shutdown();
+}
+
 /** The home screen's go button. */
 export const GO_BUTTON = 'Canvas/UIHome/btn_go';
 /** The story dialogue's continue button, over its whole screen. */

@@ -63,6 +63,7 @@ export class Component {
     if (this._destroyRequested || this._destroyed) return false;
     this._destroyRequested = true;
     if (this._enabledInHierarchy) this._runDisable();
+    else this.node?._noticeStructure();
     lifecycle.destroyComponents.push(this);
     return true;
   }
@@ -121,6 +122,7 @@ export class Component {
     if (this._enabledInHierarchy) return;
     this._enabledInHierarchy = true;
     lifecycle.touch();
+    this.node._noticeStructure();
     if (!this._started) lifecycle.pendingStarts.push(this);
     this.onEnable();
   }
@@ -129,6 +131,7 @@ export class Component {
     if (!this._enabledInHierarchy) return;
     this._enabledInHierarchy = false;
     lifecycle.touch();
+    this.node._noticeStructure();
     this.onDisable();
   }
 

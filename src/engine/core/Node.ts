@@ -8,6 +8,24 @@ export interface Vec3Like {
   z: number;
 }
 
+/**
+ * A reader's watch over a subtree it keeps as a table of its own: the nodes in it count their
+ * changes here, so an unchanged subtree costs the reader two compares a frame instead of a walk.
+ */
+export interface NodeWatch {
+  /** The subtree's top, whose own moves are not counted: the reader places it every frame. */
+  readonly root: Node;
+  /** A node's position, rotation, scale or layer, or a component's look changed. */
+  changes: number;
+  /** Children, activity or components changed. */
+  structure: number;
+}
+
+function noticeStructure(node: Node | null): void {
+  const w = node?._watch;
+  if (w) w.structure++;
+}
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type EventCallback = (...args: any[]) => void;
 
@@ -133,7 +151,6 @@ function eulerToQuat(e: Vec3Like, out: Quaternion): Quaternion {
  */
 export class Node {
   name: string;
-  layer = 1;
   readonly uuid = nextUuid('n');
 
   _parent: Node | null = null;
@@ -147,6 +164,9 @@ export class Node {
   /** Set on the root of a scene while it runs. */
   _isRunningScene = false;
   _persistent = false;
+  /** The watch of the table this node is drawn from, if a reader keeps one. */
+  _watch: NodeWatch | null = null;
+  private _layer = 1;
 
   private readonly _position = new Vector3();
   private readonly _euler = new Vector3();
@@ -167,6 +187,28 @@ export class Node {
 
   constructor(name = 'Node') {
     this.name = name;
+  }
+
+  /** Bits a camera's visibility mask selects the node by. */
+  get layer(): number {
+    return this._layer;
+  }
+
+  set layer(value: number) {
+    if (value === this._layer) return;
+    this._layer = value;
+    this._noticeChange();
+  }
+
+  /** Tells the watch over this node that something it draws from changed. */
+  _noticeChange(): void {
+    const w = this._watch;
+    if (w) w.changes++;
+  }
+
+  /** Tells the watch over this node that its children, activity or components changed. */
+  _noticeStructure(): void {
+    noticeStructure(this);
   }
 
   // ---- validity ----
@@ -222,6 +264,8 @@ export class Node {
     child._parent = this;
     child._invalidateWorld();
     lifecycle.touch();
+    noticeStructure(old);
+    noticeStructure(this);
     if (world) child.setWorldPosition(world);
     // A move between two active parents is not a visit outside the hierarchy: no disable/enable.
     const nowActive = this._activeInHierarchy && child._active;
@@ -237,6 +281,7 @@ export class Node {
     child._parent = null;
     child._invalidateWorld();
     lifecycle.touch();
+    noticeStructure(this);
     if (wasActive) child._deactivate();
   }
 
@@ -262,6 +307,7 @@ export class Node {
     list.splice(from, 1);
     list.splice(to, 0, this);
     lifecycle.touch();
+    noticeStructure(parent);
   }
 
   getChildByName(name: string): Node | null {
@@ -312,6 +358,7 @@ export class Node {
     if (this._active === value) return;
     this._active = value;
     lifecycle.touch();
+    noticeStructure(this);
     const parent = this._parent;
     if (value) {
       if (parent ? parent._activeInHierarchy : this._isRunningScene) this._activate();
@@ -492,6 +539,8 @@ export class Node {
   private _invalidateLocal(): void {
     this._localStale = true;
     this._localVersion++;
+    const w = this._watch;
+    if (w !== null && w.root !== this) w.changes++;
     this._invalidateWorld();
   }
 
@@ -584,6 +633,7 @@ export class Node {
     comp.node = this;
     this._components.push(comp);
     lifecycle.touch();
+    noticeStructure(this);
     if (this._activeInHierarchy) {
       comp._runLoad();
       if (comp._enabled && this._activeInHierarchy && !comp._destroyRequested) comp._runEnable();
@@ -762,5 +812,6 @@ export class Node {
     for (const child of this._children.slice()) child._destroySubtree();
     this._listeners = null;
     lifecycle.touch();
+    noticeStructure(this);
   }
 }

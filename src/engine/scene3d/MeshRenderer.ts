@@ -99,7 +99,7 @@ export class MeshRenderer extends Component {
     this._tintB = b;
     this._tintStrength = strength;
     this._flash = flash;
-    this._look++;
+    this._changed();
   }
 
   get mesh(): Primitive {
@@ -109,7 +109,7 @@ export class MeshRenderer extends Component {
   set mesh(value: Primitive) {
     this._mesh = value;
     this._key = null;
-    this._look++;
+    this._changed();
   }
 
   /** Hex colour, alpha optional ("#6B8E23", "#FFFFFF80"). */
@@ -120,7 +120,7 @@ export class MeshRenderer extends Component {
   set color(value: string) {
     this._color = value;
     this._key = null;
-    this._look++;
+    this._changed();
   }
 
   /** Name of a material the renderer knows ("" for its plain lit material in `color`). */
@@ -131,7 +131,7 @@ export class MeshRenderer extends Component {
   set material(value: string) {
     this._material = value;
     this._key = null;
-    this._look++;
+    this._changed();
   }
 
   get castShadows(): boolean {
@@ -141,7 +141,7 @@ export class MeshRenderer extends Component {
   set castShadows(value: boolean) {
     this._castShadows = value;
     this._key = null;
-    this._look++;
+    this._changed();
   }
 
   get receiveShadows(): boolean {
@@ -151,7 +151,13 @@ export class MeshRenderer extends Component {
   set receiveShadows(value: boolean) {
     this._receiveShadows = value;
     this._key = null;
+    this._changed();
+  }
+
+  private _changed(): void {
     this._look++;
+    // A renderer drawing the node from a table of its own learns of it there.
+    this.node?._noticeChange();
   }
 
   /** Equal for meshes that one instanced draw can show. */

@@ -44,6 +44,7 @@ const screens: Array<[number, string, string, keyof typeof OrderLayer, boolean, 
   [19, 'VarnholdDayThreeSignRwdPanel', 'ui/event/VarnholdDayThreeSignRwdPanel', 'pop3', true, undefined],
   [20, 'UILimiteGift', 'ui/UILimiteGift', 'pop2', false, undefined],
   [21, 'GetExtraDiamondPanel', 'ui/GetExtraDiamondPanel', 'pop3', true, undefined],
+  [22, 'UIShare', 'ui/UIShare', 'pop3', true, undefined],
 ];
 
 const layers: Array<[string, number]> = [

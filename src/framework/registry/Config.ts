@@ -26,6 +26,7 @@ export enum UIID {
   VarnholdDayThreeSignRwdPanel = 19,
   UILimiteGift = 20,
   GetExtraDiamondPanel = 21,
+  UIShare = 22,
 }
 
 /** One row of a screen table. */
@@ -78,6 +79,7 @@ export const UICF: UICnfTable = Object.freeze({
   ),
   [UIID.UILimiteGift]: screen('UILimiteGift', 'ui/UILimiteGift', OrderLayer.pop2, false),
   [UIID.GetExtraDiamondPanel]: screen('GetExtraDiamondPanel', 'ui/GetExtraDiamondPanel', OrderLayer.pop3, true),
+  [UIID.UIShare]: screen('UIShare', 'ui/UIShare', OrderLayer.pop3, true),
 });
 
 /** Sound ids; the string is the key of the sound table. */
@@ -225,6 +227,8 @@ export class GameConfig {
   static readonly bytebroadside: readonly string[] = ['021036', '021001', '011004', '101001', '021003', '061001', '061004'];
   static readonly bytehome: readonly string[] = ['021020', '101020', '181020', '141020', '011020', '061020'];
   static readonly wechatbroadside: readonly string[] = ['1104', '1089'];
+  /** Ten taps on the settings' version label grant the tester's bonus (best wave 100, oil). */
+  static readonly versionTapBonus: boolean = true;
 }
 
 /** Host-app names of the ByteDance family. */

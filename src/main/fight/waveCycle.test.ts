@@ -91,8 +91,14 @@ describe('the wave cycle', () => {
     const pops = vi.spyOn(UIMgr.getInstance(), 'openUIOfCallback');
     const f = (fight = await cycleFight(finishedTutorial()));
     const s = f.screen;
-    // The recruitment offer is asked for once, at the start; it has no screen yet, so nothing pauses.
+    // The recruitment offer is asked for once, at the start, and holds the fight until it is answered.
     expect(pops.mock.calls.filter(([id]) => id === UIID.RecruitMinerPanel)).toHaveLength(1);
+    expect(await f.until(() => UIMgr.getInstance().getUIById(UIID.RecruitMinerPanel) !== null && !UIMgr.getInstance().isopening)).toBe(true);
+    expect(FightGameProxy.getInstance().getFightGamePause()).toBe(true);
+    // Its buttons take taps once its pop-in is over.
+    await f.run(0.6);
+    f.engine.tap('Canvas/RecruitMinerPanel/root/btn_refuse');
+    expect(await f.until(() => UIMgr.getInstance().getUIById(UIID.RecruitMinerPanel) === null)).toBe(true);
     expect(FightGameProxy.getInstance().getFightGamePause()).toBe(false);
     expect(active(f, `${INFO}/btn_back`)).toBe(true);
     expect(await f.until(() => s.gameState === GameState.Fighting, 20_000)).toBe(true);

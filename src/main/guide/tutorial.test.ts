@@ -3,7 +3,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { assetManager } from '../../engine/assets/AssetManager';
 import { MemoryStorage } from '../../engine/backends/headless/MemoryStorage';
-import { director } from '../../engine/core/Director';
 import type { HeadlessEngine } from '../../engine/testing/HeadlessEngine';
 import { EventMgr } from '../../framework/base/EventMgr';
 import { EventConstants, GameConfig, UIID } from '../../framework/registry/Config';
@@ -15,7 +14,7 @@ import { Main } from '../../game/battle/scene/Main';
 import { FightGameView, GameState } from '../../game/screens/fight/FightGameView';
 import type { SelectBuffView } from '../../game/screens/supply/SelectBuffView';
 import type { UIGuide } from '../../game/screens/guide/UIGuide';
-import { bootHeadlessGame, GO_BUTTON, pastTutorial, pressGo, skipStory, TUTORIAL_DONE } from '../headlessGame';
+import { bootHeadlessGame, closeHeadlessGame, GO_BUTTON, pastTutorial, pressGo, skipStory, TUTORIAL_DONE } from '../headlessGame';
 
 const DT = 1 / 30;
 const HOME = 'Canvas/UIHome';
@@ -28,10 +27,7 @@ const RESULT_OK = 'Canvas/FightResultPanel/root/btn_ok';
 
 let engine: HeadlessEngine | null = null;
 afterEach(() => {
-  for (const node of director.scene?.children ?? []) node.destroy();
-  UIMgr.getInstance().uiRoot?.destroy();
-  engine?.step();
-  engine?.shutdown();
+  if (engine) closeHeadlessGame(engine);
   engine = null;
 });
 

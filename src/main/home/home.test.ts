@@ -4,7 +4,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Prefab } from '../../engine/assets/Asset';
 import { assetManager } from '../../engine/assets/AssetManager';
 import { MemoryStorage } from '../../engine/backends/headless/MemoryStorage';
-import { director } from '../../engine/core/Director';
 import { Node } from '../../engine/core/Node';
 import type { HeadlessEngine } from '../../engine/testing/HeadlessEngine';
 import { Label } from '../../engine/ui/Label';
@@ -26,7 +25,7 @@ import { GO_MARGIN_LIST_DOWN, GO_MARGIN_LIST_UP } from '../../game/screens/home/
 import { ChatType } from '../../game/screens/story/ChatType';
 import type { ChatView } from '../../game/screens/story/ChatView';
 import * as prefabs from '../../content/bundles/prefabs/index';
-import { bootHeadlessGame, GO_BUTTON, skipStory, stepUntil } from '../headlessGame';
+import { bootHeadlessGame, closeHeadlessGame, GO_BUTTON, skipStory, stepUntil } from '../headlessGame';
 
 const DT = 1 / 60;
 const HOME = 'Canvas/UIHome';
@@ -42,10 +41,7 @@ const FINISHED = 16013;
 let engine: HeadlessEngine | null = null;
 afterEach(() => {
   vi.restoreAllMocks();
-  for (const node of director.scene?.children ?? []) node.destroy();
-  UIMgr.getInstance().uiRoot?.destroy();
-  engine?.step();
-  engine?.shutdown();
+  if (engine) closeHeadlessGame(engine);
   engine = null;
 });
 
@@ -346,6 +342,9 @@ describe('the top bar', () => {
 
     const opened = opens();
     await tap(TOP + '/bar/btn_diamond');
+    await run(0.3);
+    // The extra-oil pop-up covers the bar until it is refused.
+    await tap('Canvas/GetExtraDiamondPanel/root/btn_refuse');
     await run(1.1);
     await tap(TOP + '/bar/btn_setting');
     expect(opened()).toEqual([UIID.GetExtraDiamondPanel, UIID.SettingPanel]);

@@ -6,9 +6,8 @@ import type { HeadlessEngine } from '../../engine/testing/HeadlessEngine';
 import { EventMgr } from '../../framework/base/EventMgr';
 import { GameConfig, UIID } from '../../framework/registry/Config';
 import { UIMgr } from '../../framework/ui/UIMgr';
-import { bootHeadlessGame, stepUntil } from '../headlessGame';
+import { bootHeadlessGame, closeHeadlessGame, stepUntil } from '../headlessGame';
 import { seededStorage, type SavedRecords } from './screenFixture';
-import { director } from '../../engine/core/Director';
 import { SkillUpgradeView } from '../../game/screens/upgrade/SkillUpgradeView';
 
 export const PANEL = 'Canvas/SkillUpgradePanel';
@@ -83,10 +82,7 @@ export async function openPanel(records: SavedRecords = {}): Promise<PanelRig> {
     },
     close() {
       for (const [name, fn] of listeners) bus.off(name, owner, fn);
-      for (const n of director.scene?.children ?? []) n.destroy();
-      UIMgr.getInstance().uiRoot?.destroy();
-      engine.step();
-      engine.shutdown();
+      closeHeadlessGame(engine);
     },
   };
 }

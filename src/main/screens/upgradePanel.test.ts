@@ -115,6 +115,9 @@ describe('the upgrade panel at home', () => {
     r.tap('node_skillView/node_weaponUnlockItem');
     expect(openUI.mock.calls.map((call) => call.slice(0, 2))).toEqual([[UIID.GetExtraDiamondPanel, UIID.SkillUpgradePanel]]);
     expect(FightGameProxy.getInstance().getWeaponUnlock(WeaponId.current)).toBe(false);
+    // The pop-up covers the panel until it is refused.
+    r.run(0.3);
+    r.engine.tap('Canvas/GetExtraDiamondPanel/root/btn_refuse');
 
     PlayerMgr.getInstance().getUserData().addDiamondNum(1);
     r.run(1.1);

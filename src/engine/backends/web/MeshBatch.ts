@@ -12,6 +12,9 @@ export class MeshBatch {
   /** Bumped when `mesh` is replaced by a larger one. */
   generation = 0;
   private _owners: unknown[] = [];
+  /** `mesh`'s instance matrices and their count, held here for the per-instance path. */
+  private _matrices: Float32Array;
+  private _capacity: number;
   private _matrixFrom = Infinity;
   private _matrixTo = -1;
   private _colorFrom = Infinity;
@@ -23,10 +26,12 @@ export class MeshBatch {
     capacity = 16,
   ) {
     this.mesh = this._make(capacity);
+    this._matrices = this.mesh.instanceMatrix.array as Float32Array;
+    this._capacity = capacity;
   }
 
   get capacity(): number {
-    return this.mesh.instanceMatrix.count;
+    return this._capacity;
   }
 
   begin(): void {
@@ -40,7 +45,7 @@ export class MeshBatch {
    * (a tint or flash over the look) changed since last frame.
    */
   claim(owner: unknown, rgb: number, moved: boolean, recolored = false): number {
-    if (this.count >= this.capacity) this._grow();
+    if (this.count >= this._capacity) this._grow();
     const i = this.count++;
     if (this._owners[i] === owner) {
       if (recolored) this._writeColor(i, rgb);
@@ -53,14 +58,19 @@ export class MeshBatch {
 
   /** Writes the matrix of an instance taken by `claim`. */
   setMatrix(i: number, m: Readonly<Matrix4>): void {
-    m.toArray(this.mesh.instanceMatrix.array as Float32Array, i * 16);
+    m.toArray(this._matrices, i * 16);
     if (i < this._matrixFrom) this._matrixFrom = i;
     if (i > this._matrixTo) this._matrixTo = i;
   }
 
   /** Writes the matrix `a` × `b` of an instance taken by `claim`, straight into the instance buffer. */
   setProduct(i: number, a: Readonly<Matrix4>, b: Readonly<Matrix4>): void {
-    multiplyInto(a.elements, b.elements, this.mesh.instanceMatrix.array as Float32Array, i * 16);
+    this.setProductAt(i, a.elements, 0, b.elements, 0);
+  }
+
+  /** Writes the matrix at `a[aAt…]` × the one at `b[bAt…]` (column-major, as `Matrix4.elements`) as instance `i`. */
+  setProductAt(i: number, a: ArrayLike<number>, aAt: number, b: ArrayLike<number>, bAt: number): void {
+    multiplyInto(a, aAt, b, bAt, this._matrices, i * 16);
     if (i < this._matrixFrom) this._matrixFrom = i;
     if (i > this._matrixTo) this._matrixTo = i;
   }
@@ -129,6 +139,8 @@ export class MeshBatch {
     old.removeFromParent();
     old.dispose();
     this.mesh = next;
+    this._matrices = next.instanceMatrix.array as Float32Array;
+    this._capacity = next.instanceMatrix.count;
     this.generation++;
     // Everything placed so far goes up once into the new buffers.
     if (this.count > 0) {
@@ -139,12 +151,12 @@ export class MeshBatch {
   }
 }
 
-/** `a` × `b` (column-major 4 × 4) into `out` at `o`. */
-function multiplyInto(a: ArrayLike<number>, b: ArrayLike<number>, out: Float32Array, o: number): void {
-  const a0 = a[0]!, a1 = a[1]!, a2 = a[2]!, a3 = a[3]!, a4 = a[4]!, a5 = a[5]!, a6 = a[6]!, a7 = a[7]!;
-  const a8 = a[8]!, a9 = a[9]!, a10 = a[10]!, a11 = a[11]!, a12 = a[12]!, a13 = a[13]!, a14 = a[14]!, a15 = a[15]!;
+/** `a` at `ao` × `b` at `bo` (column-major 4 × 4) into `out` at `o`. */
+function multiplyInto(a: ArrayLike<number>, ao: number, b: ArrayLike<number>, bo: number, out: Float32Array, o: number): void {
+  const a0 = a[ao]!, a1 = a[ao + 1]!, a2 = a[ao + 2]!, a3 = a[ao + 3]!, a4 = a[ao + 4]!, a5 = a[ao + 5]!, a6 = a[ao + 6]!, a7 = a[ao + 7]!;
+  const a8 = a[ao + 8]!, a9 = a[ao + 9]!, a10 = a[ao + 10]!, a11 = a[ao + 11]!, a12 = a[ao + 12]!, a13 = a[ao + 13]!, a14 = a[ao + 14]!, a15 = a[ao + 15]!;
   for (let c = 0; c < 16; c += 4) {
-    const x = b[c]!, y = b[c + 1]!, z = b[c + 2]!, w = b[c + 3]!;
+    const x = b[bo + c]!, y = b[bo + c + 1]!, z = b[bo + c + 2]!, w = b[bo + c + 3]!;
     out[o + c] = a0 * x + a4 * y + a8 * z + a12 * w;
     out[o + c + 1] = a1 * x + a5 * y + a9 * z + a13 * w;
     out[o + c + 2] = a2 * x + a6 * y + a10 * z + a14 * w;

@@ -65,6 +65,8 @@ const scratch = new Matrix4();
 export interface PosedLeaf {
   readonly node: Node;
   readonly mesh: MeshRenderer;
+  /** Drawn at the matrix it is given, the node's own (a part or a branch of a table), not at it times the node's local one. */
+  readonly own: boolean;
   /** The node's local matrix times the shape's scale, for `slot` and the node's `local` version. */
   readonly scaled: Matrix4;
   slot: MeshSlot | null;
@@ -117,10 +119,10 @@ export class MeshPass {
   }
 
   /**
-   * Places a childless mesh node under a pose: at `parent` times the node's local matrix, which is
+   * Places a childless mesh node under a pose: at the matrix `parent[at…]` times the node's local matrix, which is
    * kept with the shape's scale in `leaf` until the node or its look changes.
    */
-  drawLeaf(leaf: PosedLeaf, parent: Readonly<Matrix4>, moved: boolean): void {
+  drawLeaf(leaf: PosedLeaf, parent: ArrayLike<number>, at: number, moved: boolean): void {
     const node = leaf.node;
     const mr = leaf.mesh;
     let slot = leaf.slot;
@@ -133,7 +135,8 @@ export class MeshPass {
       if (leaf.slot !== slot || leaf.local !== local) {
         leaf.slot = slot;
         leaf.local = local;
-        leaf.scaled.copy(node.peekLocalMatrix()).scale(slot.scale);
+        if (leaf.own) leaf.scaled.makeScale(slot.scale.x, slot.scale.y, slot.scale.z);
+        else leaf.scaled.copy(node.peekLocalMatrix()).scale(slot.scale);
         moved = true;
       }
       leaf.look = look;
@@ -142,7 +145,7 @@ export class MeshPass {
     slot.version = -1;
     const batch = slot.batch;
     const i = batch.claim(slot, slot.drawnRgb, moved, recolored);
-    if (i >= 0) batch.setProduct(i, parent, leaf.scaled);
+    if (i >= 0) batch.setProductAt(i, parent, at, leaf.scaled.elements, 0);
   }
 
   end(): void {

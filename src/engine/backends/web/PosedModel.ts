@@ -1,8 +1,8 @@
 import { Euler, Matrix4, Quaternion, Vector3 } from 'three';
-import type { Node } from '../../core/Node';
+import type { Node, NodeWatch } from '../../core/Node';
 import type { MeshRenderer } from '../../scene3d/MeshRenderer';
 import type { SkeletalAnimation } from '../../scene3d/SkeletalAnimation';
-import type { MeshPass, PosedLeaf } from './MeshPass';
+import type { MeshPass, MeshSlot, PosedLeaf } from './MeshPass';
 import type { SkeletalClip } from '../../scene3d/SkeletalClip';
 import { blendPose, motionOf, motionPose, newPose, type Motion, type MotionBody, type Pose } from './ClipMotion';
 
@@ -57,25 +57,46 @@ export interface PosedModel {
   readonly pose: Pose;
   /** The posed matrix drawn last frame, to tell whether the subtree moved. */
   readonly drawn: Matrix4;
-  /** The subtree as a flat table, parents first, made for the structure version `structure`; empty when the subtree holds more than meshes. */
+  /**
+   * The subtree as a flat table of numbers: its named parts and nodes with children ("entries"),
+   * parents first, then its meshes ("leaves"). Empty when the subtree holds more than meshes.
+   */
   readonly entries: PoseEntry[];
+  /** Per entry: where its parent's world matrix is in `world` (0 the root's, else entry index + 1), its part kind (-1 for none), its local matrix (16 numbers) and the swing and shift drawn last frame. */
+  entryAbove: Int32Array;
+  entryKind: Int8Array;
+  entryLocal: Float64Array;
+  entrySwing: Float64Array;
+  /** The drawn world matrices, 16 numbers each: the root's, then each entry's. */
+  world: Float64Array;
+  /** Per world matrix: it moved this frame (1). */
+  moved: Uint8Array;
+  readonly leaves: PosedLeaf[];
+  /** Per leaf: its parent's index into `world`, its slot and its local matrix with its shape's scale (16 numbers), as last read. */
+  leafAbove: Int32Array;
+  readonly leafSlots: MeshSlot[];
+  leafScaled: Float64Array;
+  /** The lifecycle's structure version the table was made at, for a subtree that is not flat. */
   structure: number;
-  /** The subtree is meshes only, drawn from `entries`. */
+  /** The subtree is meshes only, drawn from the table. */
   flat: boolean;
+  /** Counts changes in a flat subtree, so an unchanged one is drawn without reading its nodes. */
+  readonly watch: NodeWatch;
+  /** The watch's counts when the table was laid out and when it was last read. */
+  watchedStructure: number;
+  watchedChanges: number;
+  /** The mesh pass that drew the table last. */
+  pass: MeshPass | null;
 }
 
-/** One active node of a posed model's subtree, in the model's flat table. */
+/** A named part or a node with children of a posed model's subtree, in the model's flat table. */
 export interface PoseEntry {
   readonly node: Node;
   /** Index of the parent's entry; -1 under the model's root. */
   readonly parent: number;
   readonly part: PosedPart | null;
   readonly mesh: MeshRenderer | null;
-  /** A childless mesh that is no part: drawn from its parent's matrix and its own cached one. */
-  readonly leaf: PosedLeaf | null;
-  /** The drawn world matrix, kept while nothing above or on it moves. */
-  readonly world: Matrix4;
-  moved: boolean;
+  /** The node's local version the table holds. */
   local: number;
 }
 
@@ -109,6 +130,7 @@ export function posedModelOf(anim: SkeletalAnimation): PosedModel {
   let model = (anim as ModelSlotted)[MODEL];
   if (model) return model;
   const root = anim.node;
+  const drawn = new Matrix4().set(NaN, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0);
   model = {
     clip: null,
     motion: null,
@@ -116,10 +138,24 @@ export function posedModelOf(anim: SkeletalAnimation): PosedModel {
     fadeMotion: null,
     body: hasBarrel(root) ? 'weapon' : 'figure',
     pose: newPose(),
-    drawn: new Matrix4().set(NaN, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0),
+    drawn,
     entries: [],
+    entryAbove: new Int32Array(0),
+    entryKind: new Int8Array(0),
+    entryLocal: new Float64Array(0),
+    entrySwing: new Float64Array(0),
+    world: new Float64Array(16),
+    moved: new Uint8Array(1),
+    leaves: [],
+    leafAbove: new Int32Array(0),
+    leafSlots: [],
+    leafScaled: new Float64Array(0),
     structure: -1,
     flat: false,
+    watch: { root, changes: 0, structure: 0 },
+    watchedStructure: -1,
+    watchedChanges: -1,
+    pass: null,
   };
   (anim as ModelSlotted)[MODEL] = model;
   findParts(root, model, new Set());
@@ -163,33 +199,13 @@ export function rootMatrix(p: Pose, out: Matrix4): Matrix4 {
   return out.compose(scratchPos.set(p.x, p.y, p.z), scratchQuat, scratchScale.set(p.sx, p.sy, p.sz));
 }
 
-/** A part's swing about its own x, and for a barrel its shift along its own z. */
-function swingOf(part: PosedPart, p: Pose): number {
-  switch (part.kind) {
-    case PartKind.LegL:
-      return p.legL;
-    case PartKind.LegR:
-      return p.legR;
-    case PartKind.ArmL:
-      return p.armL;
-    case PartKind.ArmR:
-      return p.armR;
-    case PartKind.Head:
-      return p.head;
-    case PartKind.Barrel:
-      return p.barrelRx;
-    case PartKind.Wheel:
-      return p.wheel;
-  }
-}
-
 /**
  * Writes `local` with the part's swing composed after it (so the swing turns about the part's own
  * axes, on top of its own rotation) into `out`; answers whether it differs from last frame's.
  */
 export function posePart(part: PosedPart, local: Readonly<Matrix4>, out: Matrix4): boolean {
   const p = part.model.pose;
-  const angle = swingOf(part, p);
+  const angle = swingFor(part.kind, p);
   const shift = part.kind === PartKind.Barrel ? p.barrelZ : 0;
   const moved = angle !== part.drawn || shift !== part.drawnZ;
   part.drawn = angle;
@@ -225,11 +241,36 @@ export function posePart(part: PosedPart, local: Readonly<Matrix4>, out: Matrix4
  */
 export type MeshOnly = (node: Node) => MeshRenderer | null | undefined;
 
-/** Lays the model's active subtree out as its flat table, at structure version `structure`; answers whether it could. */
+/** Whether the model's table must be laid out again before it is drawn. */
+export function tableStale(model: PosedModel, structure: number): boolean {
+  return model.flat ? model.watch.structure !== model.watchedStructure : model.structure !== structure;
+}
+
+const newLeaf = (node: Node, mesh: MeshRenderer, own: boolean): PosedLeaf => ({ node, mesh, own, scaled: new Matrix4(), slot: null, local: -1, look: -1 });
+
+/**
+ * Lays the model's active subtree out as its flat table, at structure version `structure`, and
+ * watches its nodes while it is flat; answers whether it could.
+ */
 export function flattenModel(model: PosedModel, root: Node, structure: number, meshOnly: MeshOnly): boolean {
   model.structure = structure;
+  const watch = model.watch;
+  model.watchedStructure = watch.structure;
+  // Read in full next frame.
+  model.watchedChanges = -1;
   const old = model.entries;
+  const oldLeaves = model.leaves;
+  for (const e of old) if (e.node._watch === watch) e.node._watch = null;
+  for (const l of oldLeaves) if (l.node._watch === watch) l.node._watch = null;
   const out: PoseEntry[] = [];
+  const leaves: PosedLeaf[] = [];
+  const leafAbove: number[] = [];
+  const addLeaf = (node: Node, mesh: MeshRenderer, own: boolean, above: number): void => {
+    // Leaves of an unchanged subtree are kept, with what they cached.
+    const prev = oldLeaves[leaves.length];
+    leaves.push(prev && prev.node === node && prev.mesh === mesh && prev.own === own ? prev : newLeaf(node, mesh, own));
+    leafAbove.push(above);
+  };
   const add = (node: Node, parent: number): boolean => {
     const kids = node.children;
     for (let i = 0; i < kids.length; i++) {
@@ -239,62 +280,175 @@ export function flattenModel(model: PosedModel, root: Node, structure: number, m
       if (mesh === undefined) return false;
       const part = partOf(child);
       const ownPart = part && part.model === model ? part : null;
-      const isLeaf = mesh !== null && !ownPart && child.children.length === 0;
-      // Entries of an unchanged subtree are kept, with what they cached.
+      if (mesh !== null && !ownPart && child.children.length === 0) {
+        // A childless mesh that is no part: drawn from its parent's matrix and its own.
+        addLeaf(child, mesh, false, parent + 1);
+        continue;
+      }
       const prev = old[out.length];
       const keep = prev && prev.node === child && prev.parent === parent && prev.mesh === mesh && prev.part === ownPart;
-      out.push(
-        keep
-          ? prev
-          : {
-              node: child,
-              parent,
-              part: ownPart,
-              mesh,
-              leaf: isLeaf ? { node: child, mesh, scaled: new Matrix4(), slot: null, local: -1, look: -1 } : null,
-              world: new Matrix4(),
-              moved: true,
-              local: -1,
-            },
-      );
-      if (!isLeaf && !add(child, out.length - 1)) return false;
+      out.push(keep ? prev : { node: child, parent, part: ownPart, mesh, local: -1 });
+      // A mesh on a part or a branch is drawn at the entry's own matrix.
+      if (mesh) addLeaf(child, mesh, true, out.length);
+      if (!add(child, out.length - 1)) return false;
     }
     return true;
   };
   const ok = add(root, -1);
   old.length = 0;
-  if (ok) for (const e of out) old.push(e);
+  oldLeaves.length = 0;
+  model.leafSlots.length = 0;
   model.flat = ok;
-  return ok;
+  if (!ok) {
+    if (root._watch === watch) root._watch = null;
+    return false;
+  }
+  root._watch = watch;
+  const n = out.length;
+  model.entryAbove = new Int32Array(n);
+  model.entryKind = new Int8Array(n);
+  model.entryLocal = new Float64Array(n * 16);
+  model.entrySwing = new Float64Array(n * 2).fill(NaN);
+  model.world = new Float64Array((n + 1) * 16);
+  model.moved = new Uint8Array(n + 1);
+  for (let i = 0; i < n; i++) {
+    const e = out[i]!;
+    old.push(e);
+    e.node._watch = watch;
+    e.local = -1;
+    model.entryAbove[i] = e.parent + 1;
+    model.entryKind[i] = e.part ? e.part.kind : -1;
+  }
+  for (const l of leaves) {
+    oldLeaves.push(l);
+    l.node._watch = watch;
+  }
+  model.leafAbove = Int32Array.from(leafAbove);
+  model.leafScaled = new Float64Array(leaves.length * 16);
+  return true;
 }
 
-const entryLocal = new Matrix4();
+/** The swing of part kind `kind` in pose `p`, about the part's own x. */
+function swingFor(kind: PartKind, p: Pose): number {
+  switch (kind) {
+    case PartKind.LegL:
+      return p.legL;
+    case PartKind.LegR:
+      return p.legR;
+    case PartKind.ArmL:
+      return p.armL;
+    case PartKind.ArmR:
+      return p.armR;
+    case PartKind.Head:
+      return p.head;
+    case PartKind.Barrel:
+      return p.barrelRx;
+    case PartKind.Wheel:
+      return p.wheel;
+  }
+}
 
-/** Draws a flat posed model under its root's drawn matrix `root`; `rootMoved` when that differs from last frame's. */
-export function drawFlatModel(model: PosedModel, root: Readonly<Matrix4>, rootMoved: boolean, meshes: MeshPass): void {
+/**
+ * `w[o…]` = `w[a…]` × `l[lo…]` × (T(0, 0, shift) · Rx(angle)): an entry's world matrix from its
+ * parent's, its local matrix and its swing, all column-major 4 × 4.
+ */
+function composeEntry(w: Float64Array, a: number, l: Float64Array, lo: number, c: number, s: number, shift: number, o: number): void {
+  // The swing changes only the y, z columns and the translation of the local matrix.
+  const l0 = l[lo]!, l1 = l[lo + 1]!, l2 = l[lo + 2]!, l3 = l[lo + 3]!;
+  const l4 = l[lo + 4]!, l5 = l[lo + 5]!, l6 = l[lo + 6]!, l7 = l[lo + 7]!;
+  const l8 = l[lo + 8]!, l9 = l[lo + 9]!, l10 = l[lo + 10]!, l11 = l[lo + 11]!;
+  const b4 = l4 * c + l8 * s, b5 = l5 * c + l9 * s, b6 = l6 * c + l10 * s, b7 = l7 * c + l11 * s;
+  const b8 = l8 * c - l4 * s, b9 = l9 * c - l5 * s, b10 = l10 * c - l6 * s, b11 = l11 * c - l7 * s;
+  const b12 = l[lo + 12]! + l8 * shift, b13 = l[lo + 13]! + l9 * shift, b14 = l[lo + 14]! + l10 * shift, b15 = l[lo + 15]!;
+  const a0 = w[a]!, a1 = w[a + 1]!, a2 = w[a + 2]!, a3 = w[a + 3]!, a4 = w[a + 4]!, a5 = w[a + 5]!, a6 = w[a + 6]!, a7 = w[a + 7]!;
+  const a8 = w[a + 8]!, a9 = w[a + 9]!, a10 = w[a + 10]!, a11 = w[a + 11]!, a12 = w[a + 12]!, a13 = w[a + 13]!, a14 = w[a + 14]!, a15 = w[a + 15]!;
+  w[o] = a0 * l0 + a4 * l1 + a8 * l2 + a12 * l3;
+  w[o + 1] = a1 * l0 + a5 * l1 + a9 * l2 + a13 * l3;
+  w[o + 2] = a2 * l0 + a6 * l1 + a10 * l2 + a14 * l3;
+  w[o + 3] = a3 * l0 + a7 * l1 + a11 * l2 + a15 * l3;
+  w[o + 4] = a0 * b4 + a4 * b5 + a8 * b6 + a12 * b7;
+  w[o + 5] = a1 * b4 + a5 * b5 + a9 * b6 + a13 * b7;
+  w[o + 6] = a2 * b4 + a6 * b5 + a10 * b6 + a14 * b7;
+  w[o + 7] = a3 * b4 + a7 * b5 + a11 * b6 + a15 * b7;
+  w[o + 8] = a0 * b8 + a4 * b9 + a8 * b10 + a12 * b11;
+  w[o + 9] = a1 * b8 + a5 * b9 + a9 * b10 + a13 * b11;
+  w[o + 10] = a2 * b8 + a6 * b9 + a10 * b10 + a14 * b11;
+  w[o + 11] = a3 * b8 + a7 * b9 + a11 * b10 + a15 * b11;
+  w[o + 12] = a0 * b12 + a4 * b13 + a8 * b14 + a12 * b15;
+  w[o + 13] = a1 * b12 + a5 * b13 + a9 * b14 + a13 * b15;
+  w[o + 14] = a2 * b12 + a6 * b13 + a10 * b14 + a14 * b15;
+  w[o + 15] = a3 * b12 + a7 * b13 + a11 * b14 + a15 * b15;
+}
+
+/**
+ * Draws a flat posed model under its root's drawn matrix, `model.drawn`; `rootMoved` when that
+ * differs from last frame's. While the watch counts no change in the subtree, it is drawn from the
+ * table alone, without reading a node.
+ */
+export function drawFlatModel(model: PosedModel, rootMoved: boolean, meshes: MeshPass): void {
+  const watch = model.watch;
+  const clean = watch.changes === model.watchedChanges && model.pass === meshes;
+  const world = model.world;
+  const moved = model.moved;
+  world.set(model.drawn.elements);
+  moved[0] = rootMoved ? 1 : 0;
   const entries = model.entries;
-  for (let i = 0; i < entries.length; i++) {
-    const e = entries[i]!;
-    const above = e.parent < 0 ? null : entries[e.parent]!;
-    const parentWorld = above ? above.world : root;
-    const parentMoved = above ? above.moved : rootMoved;
-    const leaf = e.leaf;
-    if (leaf) {
-      meshes.drawLeaf(leaf, parentWorld, parentMoved);
-      continue;
+  const aboveOf = model.entryAbove;
+  const kinds = model.entryKind;
+  const locals = model.entryLocal;
+  const swings = model.entrySwing;
+  const p = model.pose;
+  for (let i = 0; i < aboveOf.length; i++) {
+    const k = aboveOf[i]!;
+    let m = moved[k]!;
+    if (!clean) {
+      // Something in the subtree changed: read the node's local matrix again if it did.
+      const e = entries[i]!;
+      const version = e.node.localVersion;
+      if (version !== e.local) {
+        e.local = version;
+        locals.set(e.node.peekLocalMatrix().elements, i * 16);
+        m = 1;
+      }
     }
-    const node = e.node;
-    const version = node.localVersion;
-    let moved = parentMoved || version !== e.local;
-    e.local = version;
-    let local = node.peekLocalMatrix();
-    if (e.part) {
-      if (posePart(e.part, local, entryLocal)) moved = true;
-      local = entryLocal;
+    const kind = kinds[i]!;
+    let angle = 0;
+    let shift = 0;
+    if (kind >= 0) {
+      angle = swingFor(kind as PartKind, p);
+      if (kind === PartKind.Barrel) shift = p.barrelZ;
+      if (angle !== swings[i * 2] || shift !== swings[i * 2 + 1]) {
+        swings[i * 2] = angle;
+        swings[i * 2 + 1] = shift;
+        m = 1;
+      }
     }
     // A still branch keeps last frame's matrix.
-    if (moved) e.world.multiplyMatrices(parentWorld, local);
-    e.moved = moved;
-    if (e.mesh) meshes.drawAt(e.mesh, node.layer, e.world, moved);
+    if (m) composeEntry(world, k * 16, locals, i * 16, Math.cos(angle), Math.sin(angle), shift, (i + 1) * 16);
+    moved[i + 1] = m;
+  }
+  const leaves = model.leaves;
+  const leafAbove = model.leafAbove;
+  const slots = model.leafSlots;
+  const scaled = model.leafScaled;
+  if (clean) {
+    for (let j = 0; j < leafAbove.length; j++) {
+      const k = leafAbove[j]!;
+      const slot = slots[j]!;
+      const batch = slot.batch;
+      const i = batch.claim(slot, slot.drawnRgb, moved[k] === 1);
+      if (i >= 0) batch.setProductAt(i, world, k * 16, scaled, j * 16);
+    }
+    return;
+  }
+  // Read every leaf's node and look, and keep what they give.
+  model.watchedChanges = watch.changes;
+  model.pass = meshes;
+  for (let j = 0; j < leaves.length; j++) {
+    const leaf = leaves[j]!;
+    const k = leafAbove[j]!;
+    meshes.drawLeaf(leaf, world, k * 16, moved[k] === 1);
+    slots[j] = leaf.slot!;
+    scaled.set(leaf.scaled.elements, j * 16);
   }
 }

@@ -363,3 +363,82 @@ describe('clip motion in the 3D pass', () => {
     expect(fired).toEqual([16, 46]);
   });
 });
+
+describe('a still posed model changed between two frames', () => {
+  /** Two critters holding the end of their attack, so that nothing of them moves by itself. */
+  function still(): { scene: Scene; a: Node; b: Node } {
+    const scene = new Scene('still');
+    const a = critter('attack');
+    const b = critter('attack');
+    b.setPosition(2, 0, 0);
+    scene.addChild(a);
+    scene.addChild(b);
+    director.runScene(scene);
+    engine.step(90);
+    return { scene, a, b };
+  }
+
+  /** Every drawn instance as shape, colour and matrix, in a stable order. */
+  function picture(pass: Scene3DPass): string[] {
+    const out: string[] = [];
+    for (const mesh of visibleMeshes(pass)) {
+      const m = mesh.instanceMatrix.array;
+      const c = mesh.instanceColor!.array;
+      for (let i = 0; i < mesh.count; i++) {
+        const rgb = Array.from(c.slice(i * 3, i * 3 + 3), (v) => Math.round(v * 255)).join(',');
+        const at = Array.from(m.slice(i * 16, i * 16 + 16), (v) => v.toFixed(3)).join(' ');
+        out.push(`${mesh.geometry.name} ${mesh.layers.mask} ${rgb} ${at}`);
+      }
+    }
+    return out.sort();
+  }
+
+  const eye = (n: Node): Node => n.getChildByName('head')!.getChildByName('eyeL')!;
+  const mr = (n: Node): MeshRenderer => n.getComponent(MeshRenderer)!;
+  it.each<[string, (s: { scene: Scene; a: Node; b: Node }) => void]>([
+    ['a leaf moved', ({ a }) => eye(a).setPosition(0, 0.4, 0.2)],
+    ['a branch turned', ({ a }) => a.getChildByName('head')!.setRotationFromEuler(0, 40, 0)],
+    ['a leaf recoloured', ({ a }) => (mr(eye(a)).color = '#00FFAA')],
+    ['a leaf tinted', ({ a }) => mr(eye(a)).setTint(0, 0, 1, 0.5, 0.2)],
+    ['a leaf reshaped', ({ a }) => (mr(eye(a)).mesh = { shape: 'box', width: 0.2, height: 0.2, depth: 0.2 })],
+    ['a leaf put on another layer', ({ a }) => (eye(a).layer = 4)],
+    ['a leaf hidden', ({ a }) => (eye(a).active = false)],
+    ['a leaf\'s mesh switched off', ({ a }) => (mr(eye(a)).enabled = false)],
+    ['a leaf moved to the other model', ({ a, b }) => b.getChildByName('head')!.addChild(eye(a))],
+    ['a leaf moved out of any model', ({ a, scene }) => scene.addChild(eye(a))],
+    ['a leaf added', ({ a }) => a.addChild(part('tail', ball(0.1), '#123456', [0, 0.4, -0.4]))],
+    ['a leaf given a child', ({ a }) => eye(a).addChild(part('pupil', ball(0.03), '#000000', [0, 0, 0.06]))],
+    [
+      'a leaf given particles beside a recolour',
+      ({ a }) => {
+        eye(a).addComponent(ParticleSystem).capacity = 8;
+        mr(eye(a)).color = '#00FFAA';
+      },
+    ],
+    [
+      'a model pooled and spawned again, recoloured while away',
+      ({ a }) => {
+        a.active = false;
+        mr(eye(a)).color = '#AA00FF';
+        a.active = true;
+      },
+    ],
+  ])('is drawn as a fresh pass draws it: %s', (_name, change) => {
+    engine = new HeadlessEngine();
+    const first = still();
+    const pass = new Scene3DPass();
+    pass.sync(first.scene, renderer);
+    pass.sync(first.scene, renderer);
+    const before = picture(pass);
+    change(first);
+    pass.sync(first.scene, renderer);
+    const after = picture(pass);
+    // The same scene built and changed anew, drawn by a pass that has seen nothing of it.
+    const second = still();
+    change(second);
+    const fresh = new Scene3DPass();
+    fresh.sync(second.scene, renderer);
+    expect(after).toEqual(picture(fresh));
+    expect(after).not.toEqual(before);
+  });
+});

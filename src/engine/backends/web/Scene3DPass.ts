@@ -24,7 +24,7 @@ import { TrailRenderer } from '../../scene3d/TrailRenderer';
 import { Canvas } from '../../ui/Canvas';
 import { MeshPass, type PosedLeaf } from './MeshPass';
 import { ParticlePass } from './ParticlePass';
-import { drawFlatModel, flattenModel, partOf, poseModel, posedModelOf, posePart, rootMatrix, type PosedModel } from './PosedModel';
+import { drawFlatModel, flattenModel, partOf, tableStale, poseModel, posedModelOf, posePart, rootMatrix, type PosedModel } from './PosedModel';
 import { ShadowPass, type ShadowLight } from './ShadowPass';
 import { TrailPass } from './TrailPass';
 
@@ -67,6 +67,8 @@ interface NodeKind {
   canvas: boolean;
   mesh: MeshRenderer | null;
   anim: SkeletalAnimation | null;
+  /** The clip player's posed model. */
+  model: PosedModel | null;
   /** Cameras, lights, particle systems or trails. */
   others: boolean;
   /** The node's local version when last drawn under a pose. */
@@ -85,12 +87,13 @@ type KindSlotted = Node & { [KIND_SLOT]?: NodeKind };
 function kindOf(node: Node): NodeKind {
   const held = (node as KindSlotted)[KIND_SLOT];
   if (held && held.structure === lifecycle.structureVersion) return held;
-  const kind = held ?? { structure: 0, canvas: false, mesh: null, anim: null, others: false, local: -1, leaves: [], branches: [], leaf: null };
+  const kind = held ?? { structure: 0, canvas: false, mesh: null, anim: null, model: null, others: false, local: -1, leaves: [], branches: [], leaf: null };
   (node as KindSlotted)[KIND_SLOT] = kind;
   kind.structure = lifecycle.structureVersion;
   kind.canvas = kind.others = false;
   kind.mesh = null;
   kind.anim = null;
+  kind.model = null;
   kind.leaves.length = 0;
   kind.branches.length = 0;
   for (const comp of node.components) {
@@ -104,8 +107,10 @@ function kindOf(node: Node): NodeKind {
     if (role === Role.Mesh) kind.mesh ??= comp as MeshRenderer;
     else if (role === Role.Anim) {
       // Its named parts are marked before the subtree is sorted into leaves and branches.
-      if (!kind.anim) posedModelOf(comp as SkeletalAnimation);
-      kind.anim ??= comp as SkeletalAnimation;
+      if (!kind.anim) {
+        kind.model = posedModelOf(comp as SkeletalAnimation);
+        kind.anim = comp as SkeletalAnimation;
+      }
     }
     else kind.others = true;
   }
@@ -113,8 +118,8 @@ function kindOf(node: Node): NodeKind {
     if (!child.active) continue;
     const k = kindOf(child);
     if (k.mesh && !k.anim && !k.others && !k.canvas && child.children.length === 0 && !partOf(child)) {
-      k.leaf ??= { node: child, mesh: k.mesh, scaled: new Matrix4(), slot: null, local: -1, look: -1 };
-      if (k.leaf.mesh !== k.mesh) k.leaf = { node: child, mesh: k.mesh, scaled: new Matrix4(), slot: null, local: -1, look: -1 };
+      k.leaf ??= { node: child, mesh: k.mesh, own: false, scaled: new Matrix4(), slot: null, local: -1, look: -1 };
+      if (k.leaf.mesh !== k.mesh) k.leaf = { node: child, mesh: k.mesh, own: false, scaled: new Matrix4(), slot: null, local: -1, look: -1 };
       kind.leaves.push(k.leaf);
     } else {
       kind.branches.push(child);
@@ -271,8 +276,8 @@ export class Scene3DPass {
       world = this._matrixAt(depth).multiplyMatrices(posed, local);
     }
     const anim = kind.anim;
-    if (anim) {
-      const own = posedModelOf(anim);
+    const own = kind.model;
+    if (anim && own) {
       if (poseModel(anim, own)) {
         // The pose moves the animated node in its own space, and its subtree with it.
         world = this._matrixAt(depth).multiplyMatrices(world ?? node.peekWorldMatrix(), rootMatrix(own.pose, poseMatrix));
@@ -280,11 +285,11 @@ export class Scene3DPass {
         if (moved) own.drawn.copy(world);
         model = own;
         // A subtree of meshes only is drawn from the model's flat table, without a walk.
-        if (own.structure !== lifecycle.structureVersion) flattenModel(own, node, lifecycle.structureVersion, meshOnly);
+        if (tableStale(own, lifecycle.structureVersion)) flattenModel(own, node, lifecycle.structureVersion, meshOnly);
         if (own.flat) {
           if (kind.others) this._syncOthers(node.components, world);
           if (kind.mesh) this._meshes.drawAt(kind.mesh, node.layer, world, moved);
-          drawFlatModel(own, world, moved, this._meshes);
+          drawFlatModel(own, moved, this._meshes);
           return;
         }
       } else {
@@ -301,7 +306,7 @@ export class Scene3DPass {
     const leaves = kind.leaves;
     for (let i = 0; i < leaves.length; i++) {
       const leaf = leaves[i]!;
-      if (world) meshes.drawLeaf(leaf, world, moved);
+      if (world) meshes.drawLeaf(leaf, world.elements, 0, moved);
       else meshes.drawAtNode(leaf.mesh, leaf.node);
     }
     const kids = kind.branches;

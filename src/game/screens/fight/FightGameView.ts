@@ -128,6 +128,12 @@ function stillThere(owner: HpBarOwner, life: number): boolean {
   return owner.node.isValid && lifeOf(owner) === life && owner.getData?.()?.isDead !== true;
 }
 
+/** The fight's dialogs go with it. */
+function closeFightDialogs(): void {
+  const ui = UIMgr.getInstance();
+  for (const id of [UIID.BuffGoldPanel, UIID.ExtraMinePanel, UIID.RecruitMinerPanel, UIID.SelectBuffPanel, UIID.BuffListPanel]) ui.closeById(id);
+}
+
 /**
  * The in-fight screen "FightGamePanel": the wave cycle (countdown, waves, supply choices owed,
  * round events, the golden egg, the fight's end) and its controls (speeds, porter bubbles, the
@@ -466,6 +472,12 @@ export class FightGameView extends FightScreen {
 
   // ---- the end of the fight ----
 
+  // A fight torn down without its end (the home taking over) still takes its dialogs along.
+  protected override onDestroy(): void {
+    if (this.gameState !== GameState.GameEnd) closeFightDialogs();
+    super.onDestroy();
+  }
+
   endGame(destroyed = false): void {
     if (this.gameState === GameState.GameEnd) return;
     this.gameState = GameState.GameEnd;
@@ -475,8 +487,7 @@ export class FightGameView extends FightScreen {
     proxy.resetSkillFreeLvUp();
     const ui = UIMgr.getInstance();
     ui.closeById(UIID.SkillUpgradePanel);
-    // The fight's dialogs go with it.
-    for (const id of [UIID.BuffGoldPanel, UIID.ExtraMinePanel, UIID.RecruitMinerPanel, UIID.SelectBuffPanel, UIID.BuffListPanel]) ui.closeById(id);
+    closeFightDialogs();
     const result = (): void => this.openUI(UIID.FightResultPanel, !destroyed, this.nowRound, this.monsterKillCnt, this.skillCostGold);
     const game = GameCtrl.instance;
     if (game) game.goHome(result, destroyed);

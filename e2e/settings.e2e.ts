@@ -1,0 +1,66 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { clickNode, GO_BUTTON, keepScreenshot, launchChromium, mirrored, openPage, seedFinishedTutorial, skipStory } from './support/browser';
+
+const SETTING = 'Canvas/UITop/bar/btn_setting';
+const PANEL = 'Canvas/SettingPanel/root';
+const MUSIC = PANEL + '/row0/btn_music';
+const EFFECTS = PANEL + '/row3/btn_showGameEffect';
+const VERSION = PANEL + '/btn_gameVersion/lbl_gameVersion';
+/** A tall phone in portrait. */
+const VIEWPORT = { width: 390, height: 844 };
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Whether a switch shows its "on" look. */
+const isOn = async (page: Page, path: string): Promise<boolean> => (await mirrored(page, path + '/sp_select/label').count()) > 0;
+
+/**
+ * Taps `button` until `shows` is (or is no longer) on the page: while a screen opens, touches are
+ * blocked and a tap is lost.
+ */
+async function tapUntil(page: Page, button: string, shows: string, present: boolean): Promise<void> {
+  const done = async (): Promise<boolean> => {
+    if (((await mirrored(page, shows).count()) > 0) === present) return true;
+    await mirrored(page, button).dispatchEvent('click', undefined, { timeout: 500 }).catch(() => undefined);
+    return false;
+  };
+  await expect.poll(done, { timeout: 8_000, interval: 400 }).toBe(true);
+}
+
+describe('the settings dialog in the browser', () => {
+  it('opens from the top bar with every switch on, switches music and effects off, and keeps them after a reload', async () => {
+    const w = await openPage(browser, inject('baseUrl'), { viewport: VIEWPORT, prepare: async (page) => void (await page.addInitScript(seedFinishedTutorial)) });
+    const { page } = w;
+    await skipStory(page);
+    await mirrored(page, SETTING).waitFor({ state: 'attached', timeout: 5_000 });
+    await tapUntil(page, SETTING, MUSIC, true);
+    await page.waitForTimeout(600);
+    expect(await isOn(page, MUSIC)).toBe(true);
+    expect(await mirrored(page, VERSION).textContent()).toMatch(/^v\d.*[A-D]$/);
+    await keepScreenshot(page, 'settings-390x844');
+
+    await clickNode(page, MUSIC);
+    await clickNode(page, EFFECTS);
+    await expect.poll(() => isOn(page, EFFECTS)).toBe(false);
+    expect(await isOn(page, MUSIC)).toBe(false);
+    await page.waitForTimeout(200);
+    await keepScreenshot(page, 'settings-switched-390x844');
+
+    // The story has been seen: the reload comes straight to the home.
+    await page.reload({ waitUntil: 'load' });
+    await mirrored(page, GO_BUTTON).waitFor({ state: 'attached', timeout: 15_000 });
+    await mirrored(page, SETTING).waitFor({ state: 'attached', timeout: 5_000 });
+    await tapUntil(page, SETTING, MUSIC, true);
+    expect([await isOn(page, MUSIC), await isOn(page, PANEL + '/row1/btn_effect'), await isOn(page, EFFECTS)]).toEqual([false, true, false]);
+    await tapUntil(page, PANEL + '/btn_close', MUSIC, false);
+    expect(w.errors).toEqual([]);
+    await page.close();
+  });
+});
