@@ -4,8 +4,7 @@ import { bundleSources } from '../content/bundles/index';
 import type { BundleSource } from '../engine/assets/AssetManager';
 import { director } from '../engine/core/Director';
 import { HeadlessEngine } from '../engine/testing/HeadlessEngine';
-import { MemoryStorage } from '../engine/backends/headless/MemoryStorage';
-import { GameConfig } from '../framework/registry/Config';
+import type { MemoryStorage } from '../engine/backends/headless/MemoryStorage';
 import { ResCacheMgr } from '../framework/resources/ResCacheMgr';
 import { PoolMgr } from '../framework/resources/PoolMgr';
 import { ServerdataMgr } from '../framework/storage/ServerDataMgr';
@@ -54,15 +53,6 @@ export async function bootHeadlessGame(options: HeadlessGameOptions = {}): Promi
   const home = (): boolean => director.scene?.name === 'Main' && UIMgr.getInstance().getChildByName('UIHome') !== null && UIMgr.getInstance().getChildByName('UILoading') === null;
   if (!(await stepUntil(engine, home, options.maxWaitMs))) throw new Error('the home screen never opened');
   return engine;
-}
-
-/** The guide record's value once the tutorial is over. */
-export const TUTORIAL_DONE = 16013;
-
-/** Local storage (fresh unless given) of a player whose tutorial is behind them: no step pauses a fight. */
-export function pastTutorial(storage = new MemoryStorage()): MemoryStorage {
-  storage.setItem(GameConfig.AppCacheName + 'guide', JSON.stringify({ currentId: TUTORIAL_DONE }));
-  return storage;
 }
 
 /** The tutorial overlay, over the whole screen. */

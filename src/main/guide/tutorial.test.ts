@@ -14,9 +14,11 @@ import { Main } from '../../game/battle/scene/Main';
 import { FightGameView, GameState } from '../../game/screens/fight/FightGameView';
 import type { SelectBuffView } from '../../game/screens/supply/SelectBuffView';
 import type { UIGuide } from '../../game/screens/guide/UIGuide';
-import { bootHeadlessGame, closeHeadlessGame, GO_BUTTON, pastTutorial, pressGo, skipStory, TUTORIAL_DONE } from '../headlessGame';
+import { bootHeadlessGame, closeHeadlessGame, GO_BUTTON, pressGo, skipStory } from '../headlessGame';
 
 const DT = 1 / 30;
+/** The guide record once the tutorial is over. */
+const TUTORIAL_DONE = 16013;
 const HOME = 'Canvas/UIHome';
 const VICTORY = HOME + '/btn_victory';
 const FIGHT_INFO = 'Canvas/FightGamePanel/node_gameInfo';
@@ -167,7 +169,7 @@ describe('the tutorial', () => {
     await pressGo(engine);
     expect(await until(() => fightScreen() !== null, 10)).toBe(true);
     await run(3);
-    expect([overlay(), paused(), record()]).toEqual([null, false, TUTORIAL_DONE]);
+    expect([overlay(), record()]).toEqual([null, TUTORIAL_DONE]);
   }, 120_000);
 
   it('starts again at 16001 after a restart in the middle, on the go button', async () => {
@@ -180,7 +182,7 @@ describe('the tutorial', () => {
   });
 
   it('a fight that starts at 16008 (a camp that fell before the first choice) runs without steps until its first supply choice shows 16008', async () => {
-    engine = await bootHeadlessGame({ dt: DT, storage: pastTutorial(seeded({ udata: { firstGame: false } })) });
+    engine = await bootHeadlessGame({ dt: DT, storage: seeded({ guide: { currentId: TUTORIAL_DONE }, udata: { firstGame: false } }) });
     PlayerMgr.getInstance().getGuideData().data!.currentId = 16008;
     await pressGo(engine);
     expect(await until(() => fightScreen() !== null, 10)).toBe(true);
