@@ -5,6 +5,7 @@ import { clickNode, GO_BUTTON, keepScreenshot, launchChromium, mirrored, openPag
 
 /** The fight screen's red overlay, shown in flashes while the camp is hit. */
 const FIGHT_SCREEN = 'Canvas/FightGamePanel';
+const RECRUIT_REFUSE = 'Canvas/RecruitMinerPanel/root/btn_refuse';
 const RED_FLASH = `${FIGHT_SCREEN}/spRed`;
 /** A tall phone in portrait. */
 const VIEWPORT = { width: 390, height: 844 };
@@ -34,6 +35,13 @@ describe('a fight in the browser', () => {
     await clickNode(page, GO_BUTTON);
 
     await expect.poll(() => counts(page), { timeout: 15_000 }).not.toBeNull();
+    // With the tutorial behind them, a fight opens on the porter offer, which holds it: no thanks.
+    const refuse = mirrored(page, RECRUIT_REFUSE);
+    await refuse.waitFor({ state: 'attached', timeout: 15_000 });
+    await expect.poll(async () => {
+      if ((await refuse.count()) > 0) await clickNode(page, RECRUIT_REFUSE).catch(() => undefined);
+      return refuse.count();
+    }, { timeout: 10_000 }).toBe(0);
     await expect.poll(async () => (await counts(page))?.portersOut ?? 0, { timeout: 10_000 }).toBeGreaterThan(0);
     await expect.poll(async () => (await counts(page))?.monsters ?? 0, { timeout: 20_000 }).toBeGreaterThan(0);
 
