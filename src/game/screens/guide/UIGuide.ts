@@ -93,11 +93,6 @@ export class UIGuide extends BaseUI {
     if (this.cfg && this.cfg.clickType !== 0 && this.cfg.finishMoveEnd && !this.ended) this.finish();
   }
 
-  /** Whether the step ends on any tap. */
-  get isWeak(): boolean {
-    return this.cfg?.isWeek === true;
-  }
-
   // ---- tap steps ----
 
   clickTouch(cfg: GuildCfg): void {
