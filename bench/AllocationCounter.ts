@@ -65,13 +65,16 @@ function heapAllocations(op: () => void, runs: number): Omit<AllocationCount, 'a
   }
   // The profile nodes under the measured runs, each named by its frame. Code inlined by the
   // optimiser has no frame of its own: it shows as the function it was inlined into.
+  // A built-in (no script of its own) is named with the script frame that called it.
   const site = new Map<number, string>();
-  const visit = (node: ProfileNode, measured: boolean): void => {
+  const visit = (node: ProfileNode, measured: boolean, caller: string): void => {
     const f = node.callFrame;
-    if (measured) site.set(node.id, `${f.functionName || '(anonymous)'} ${f.url.replace(/^.*\/(src|bench)\//, '$1/')}`);
-    for (const child of node.children) visit(child, measured || f.functionName === measuredRuns.name);
+    const name = `${f.functionName || '(anonymous)'} ${f.url.replace(/^.*\/(src|bench)\//, '$1/')}`;
+    const label = f.url === '' && caller !== '' ? `${name}(from ${caller})` : name;
+    if (measured) site.set(node.id, label);
+    for (const child of node.children) visit(child, measured || f.functionName === measuredRuns.name, f.url === '' ? caller : name);
   };
-  visit(profile.head, false);
+  visit(profile.head, false, '');
   let heap = 0;
   let bytes = 0;
   const bySite = new Map<string, { n: number; bytes: number }>();

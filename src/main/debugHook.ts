@@ -11,6 +11,10 @@ import { MinerController } from '../game/battle/porters/MinerController';
 import { WorkState } from '../game/battle/porters/MinerType';
 import { GameCtrl } from '../game/battle/scene/GameCtrl';
 import { FightGameView } from '../game/screens/fight/FightGameView';
+import { WeaponController } from '../game/battle/weapons/WeaponController';
+import { BuffMgr } from '../game/data/rules/BuffMgr';
+import type { BuffType } from '../game/data/rules/BuffType';
+import { WeaponId } from '../game/data/rules/WeaponId';
 
 /** What is on the field of the running fight. */
 export interface FightCounts {
@@ -31,11 +35,22 @@ export interface FightCounts {
   campHpMax: number;
 }
 
+/** One weapon on the field of the running fight. */
+export interface WeaponCounts {
+  /** Its kind, by `WeaponId` name ("machineGun", "throwingStar", …). */
+  kind: string;
+  /** Bullets it has made so far: one at least once it has fired. */
+  bulletsMade: number;
+  /** Those of its bullets in flight (or lying, or burning) now. */
+  bulletsOut: number;
+  kills: number;
+}
+
 /**
  * What browser tests may read of a running page that the canvas and the DOM mirror do not show.
  * Read-only on purpose: tests drive the game through the mirror, as a player would. The one
- * exception is `callSupport`, which stands in for the upgrade panel's call-support button until
- * that screen exists.
+ * exceptions are `callSupport`, which stands in for the upgrade panel's call-support button, and
+ * `pickSupply`, which stands in for the supply choice, until those screens exist.
  */
 export interface DebugHook {
   /** How many times the clip started to sound. */
@@ -52,6 +67,24 @@ export interface DebugHook {
   fight(): FightCounts | null;
   /** Calls the airstrike as the call-support button does; false when no fight is running. */
   callSupport(): boolean;
+  /** The main weapons, then the supply weapons, of the running fight; empty at home. */
+  weapons(): WeaponCounts[];
+  /** Takes a supply (a `BuffType`) as the supply choice does; false when no fight is running. */
+  pickSupply(type: number): boolean;
+}
+
+function weaponCounts(): WeaponCounts[] {
+  const ctrl = WeaponController.Instance;
+  if (!GameCtrl.instance || !ctrl) return [];
+  return [...ctrl.getWeaponList(), ...ctrl.getBuffWeaponList()]
+    .filter((w) => w !== undefined && w !== null)
+    .map((w) => ({
+      kind: WeaponId[w.id] ?? String(w.id),
+      // Every bullet is a copy of the template, kept under the same parent for reuse.
+      bulletsMade: Math.max(0, (w.ndBullt?.children.length ?? 1) - 1),
+      bulletsOut: w.ndBullt?.children.filter((b) => b.active).length ?? 0,
+      kills: w.monsterKill,
+    }));
 }
 
 function fightCounts(): FightCounts | null {
@@ -89,6 +122,12 @@ export function installDebugHook(audio: WebAudioOutput, renderer: Pick<WebRender
     callSupport: () => {
       if (!GameCtrl.instance) return false;
       EventMgr.getInstance().emit(EventConstants.Use_SecKill);
+      return true;
+    },
+    weapons: weaponCounts,
+    pickSupply: (type: number) => {
+      if (!GameCtrl.instance) return false;
+      BuffMgr.getInstance().onGetBuff(type as BuffType, false);
       return true;
     },
   });

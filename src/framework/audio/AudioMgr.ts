@@ -38,6 +38,7 @@ export class AudioMgr {
   /** Which music belongs to the current place (home or fight); the game tells. */
   private _musicChooser: () => AudioId = () => AudioId.bgm_main;
   private readonly _gateTimers = new Map<string, () => void>();
+  private readonly _effectChannels = new Map<string, string>();
 
   init(table: AudioTable): void {
     this.ADConf = table;
@@ -101,14 +102,35 @@ export class AudioMgr {
     if (!row) return;
     const key = row.path;
     if (this.audioClipMap.has(key) && this.audioClipPlayMap.get(key)) return;
-    const channel = this._channel(name + 'effect');
+    const channel = this._channel(this._effectChannelName(name));
     const ticket = ++channel.request;
-    this._clip(row.bundle, row.path, key, (clip) => {
-      if (ticket !== channel.request) return;
-      channel.source.play(clip, false, volume);
-      this.audioClipPlayMap.set(key, true);
-      director.scheduler.scheduleOnce(this._gateOpener(key), this, clip.duration);
+    // Weapons sound on every shot: a loaded clip plays at once, without a closure.
+    const ready = this.audioClipMap.get(key);
+    if (ready && ready.isValid) this._playGated(channel, ready, volume, key);
+    else this._loadGated(row.bundle, row.path, key, channel, ticket, volume);
+  }
+
+  private _loadGated(bundle: string, path: string, key: string, channel: Channel, ticket: number, volume: number): void {
+    this._clip(bundle, path, key, (clip) => {
+      if (ticket === channel.request) this._playGated(channel, clip, volume, key);
     });
+  }
+
+  /** Plays an effect and shuts its gate until the clip has played through. */
+  private _playGated(channel: Channel, clip: AudioClip, volume: number, key: string): void {
+    channel.source.play(clip, false, volume);
+    this.audioClipPlayMap.set(key, true);
+    director.scheduler.scheduleOnce(this._gateOpener(key), this, clip.duration);
+  }
+
+  /** The channel of a named effect, its name made once. */
+  private _effectChannelName(name: string): string {
+    let channel = this._effectChannels.get(name);
+    if (channel === undefined) {
+      channel = name + 'effect';
+      this._effectChannels.set(name, channel);
+    }
+    return channel;
   }
 
   playEffectByPath(path: string, volume = 1): void {

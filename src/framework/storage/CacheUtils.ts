@@ -4,6 +4,8 @@ import { LogMgr } from '../util/LogMgr';
 import { CommUtils } from './CommUtils';
 import { ServerdataMgr } from './ServerDataMgr';
 
+let effectKey: string | null = null;
+
 /** The thin layer over local storage, and the two sound switches. */
 export class CacheUtils {
   /** Writes `text` under `key`; a refused write is logged and answered false. */
@@ -45,7 +47,9 @@ export class CacheUtils {
   }
 
   static canPlayEffect(): boolean {
-    return CacheUtils.getData(GameConfig.AppCacheName + 'EFFECT') !== '0';
+    // Asked before every shot's sound: the key is made once.
+    effectKey ??= GameConfig.AppCacheName + 'EFFECT';
+    return CacheUtils.getData(effectKey) !== '0';
   }
 
   static setPlayMusic(on: boolean): void {

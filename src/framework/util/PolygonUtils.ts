@@ -18,9 +18,17 @@ const scratchTurn = new Quaternion();
 const scratchRot = new Quaternion();
 const scratchMatrix = new Matrix4();
 
+/**
+ * Length of (x, y). `Math.hypot` answers through a built-in that boxes its result, which per-frame
+ * code pays as an allocation per call; this one is inlined.
+ */
+export function planeLength(x: number, y: number): number {
+  return Math.sqrt(x * x + y * y);
+}
+
 /** Signed angle in degrees from u to w: negative when turning clockwise, 0 for a zero vector. */
 function signedAngle(ux: number, uy: number, wx: number, wy: number): number {
-  const lengths = Math.hypot(ux, uy) * Math.hypot(wx, wy);
+  const lengths = planeLength(ux, uy) * planeLength(wx, wy);
   if (lengths === 0) return 0;
   const cos = MathUtils.clamp((ux * wx + uy * wy) / lengths, -1, 1);
   const angle = Math.acos(cos) * MathUtils.RAD2DEG;
@@ -54,14 +62,14 @@ function segmentDistance(px: number, py: number, a: Vec2Like, b: Vec2Like): numb
   const dy = b.y - a.y;
   const len2 = dx * dx + dy * dy;
   const t = len2 === 0 ? 0 : MathUtils.clamp(((px - a.x) * dx + (py - a.y) * dy) / len2, 0, 1);
-  return Math.hypot(px - (a.x + t * dx), py - (a.y + t * dy));
+  return planeLength(px - (a.x + t * dx), py - (a.y + t * dy));
 }
 
 function lineDistance(px: number, py: number, ax: number, ay: number, bx: number, by: number): number {
   const dx = bx - ax;
   const dy = by - ay;
-  const len = Math.hypot(dx, dy);
-  if (len === 0) return Math.hypot(px - ax, py - ay);
+  const len = planeLength(dx, dy);
+  if (len === 0) return planeLength(px - ax, py - ay);
   return Math.abs(dx * (py - ay) - dy * (px - ax)) / len;
 }
 
@@ -137,7 +145,7 @@ export class PolygonUtils {
   }
 
   static CircleCircle(c1: Vec3Like, r1: number, c2: Vec3Like, r2: number): boolean {
-    return Math.hypot(c1.x - c2.x, c1.z - c2.z) < r1 + r2;
+    return planeLength(c1.x - c2.x, c1.z - c2.z) < r1 + r2;
   }
 
   /** Whether the circle lies partly inside the outline or comes closer than r to an edge. */

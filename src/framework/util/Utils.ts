@@ -2,7 +2,15 @@ import { MathUtils, Vector2, type Vector3 } from 'three';
 import type { Node, Vec3Like } from '../../engine/core/Node';
 import { services } from '../../engine/services/Services';
 import { LogMgr } from './LogMgr';
-import { PolygonUtils, type Vec2Like } from './PolygonUtils';
+import { PolygonUtils, planeLength, type Vec2Like } from './PolygonUtils';
+
+/**
+ * Empties a list that is refilled soon after, keeping its storage: `list.length = 0` drops the
+ * storage, so the next push allocates a new one, which per-shot code must not.
+ */
+export function clearList(list: unknown[]): void {
+  while (list.length > 0) list.pop();
+}
 
 /** An item of a weighted pick: a weight as a number (×100 slots) or a text like "30%". */
 export interface Weighted {
@@ -119,12 +127,12 @@ export class Utils {
 
   /** Distance in the x–y plane. */
   static getDistance(a: Vec2Like, b: Vec2Like): number {
-    return Math.hypot(a.x - b.x, a.y - b.y);
+    return planeLength(a.x - b.x, a.y - b.y);
   }
 
   /** Horizontal distance, from x and z. */
   static getDistance2(a: Vec3Like, b: Vec3Like): number {
-    return Math.hypot(a.x - b.x, a.z - b.z);
+    return planeLength(a.x - b.x, a.z - b.z);
   }
 
   /** 1234567.5 as "1,234,567.5". */

@@ -4,6 +4,8 @@ import { BaseCtrl } from '../../../framework/base/BaseCtrl';
 import { FightGameProxy } from '../../data/rules/FightGameProxy';
 import { fightRunning } from '../monsters/BaseMonster';
 import type { BaseMonster } from '../monsters/BaseMonster';
+import { planeLength } from '../../../framework/util/PolygonUtils';
+import { clearList } from '../../../framework/util/Utils';
 
 /** What a bullet needs of the weapon that owns it. */
 export interface BulltOwner {
@@ -23,7 +25,7 @@ const scratchPos = new Vector3();
 const scratchStep = new Vector3();
 
 function groundDistance(a: Vec3Like, b: Vec3Like): number {
-  return Math.hypot(a.x - b.x, a.z - b.z);
+  return planeLength(a.x - b.x, a.z - b.z);
 }
 
 /**
@@ -61,12 +63,12 @@ export class BaseBullt extends BaseCtrl {
    * `lives` are the monsters' `getLife()` when their hits were decided (read now without it).
    */
   initData(targets: BaseMonster[], start: Vec3Like, data: unknown = null, lives?: readonly number[]): void {
-    this.tagList.length = 0;
-    this._lives.length = 0;
+    clearList(this.tagList);
+    clearList(this._lives);
     for (let i = 0; i < targets.length; i++) this._lives.push(lives?.[i] ?? targets[i]!.getLife());
     for (let i = 1; i < targets.length; i++) this.tagList.push(targets[i]!);
     this.tagNode = targets[0] ?? null;
-    targets.length = 0;
+    clearList(targets);
     this._leg = 0;
     this.startPos.set(start.x, start.y, start.z);
     if (this.tagNode) this.tagNode.node.getWorldPosition(this.lastPos);

@@ -36,7 +36,9 @@ export class FishBoomBullt extends BaseBullt {
     if (!monsters) return false;
     const at = this.node.getWorldPosition(scratchMine);
     const reach = blast ? this.damageArea : this.baseDisMax;
-    for (const m of monsters.getMonsterList()) {
+    const list = monsters.getMonsterList();
+    for (let i = 0; i < list.length; i++) {
+      const m = list[i]!;
       if (!m.data?.getCanBeAttack()) continue;
       if (!PolygonUtils.CircleCircle(at, reach, m.getBeAtkCenter(scratchMonster), m.getBeAtkRadius())) continue;
       if (blast) this.onMonsterBeAtk(m);

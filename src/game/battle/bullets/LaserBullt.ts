@@ -1,6 +1,6 @@
 import { Vector3 } from 'three';
 import type { Node } from '../../../engine/core/Node';
-import { PolygonUtils } from '../../../framework/util/PolygonUtils';
+import { PolygonUtils, planeLength } from '../../../framework/util/PolygonUtils';
 import { BaseBullt, type BulltOwner } from './BaseBullt';
 
 /** What the beam needs of its laser: the beam effect it turns toward the sweeping point. */
@@ -49,7 +49,7 @@ export class LaserBullt extends BaseBullt {
       return;
     }
     const pos = this.node.getWorldPosition(scratchPos);
-    const swept = Math.hypot(pos.x - this.startPos.x, pos.z - this.startPos.z);
+    const swept = planeLength(pos.x - this.startPos.x, pos.z - this.startPos.z);
     const length = this.sweep.length();
     if (swept >= length) {
       this.isWait = true;

@@ -1,6 +1,6 @@
 import { Vector3 } from 'three';
 import type { Node, Vec3Like } from '../../../engine/core/Node';
-import { PolygonUtils } from '../../../framework/util/PolygonUtils';
+import { PolygonUtils, planeLength } from '../../../framework/util/PolygonUtils';
 import { BaseEffect } from '../effects/BaseEffect';
 import { EffectController } from '../effects/EffectController';
 import type { BaseMonster } from '../monsters/BaseMonster';
@@ -16,7 +16,7 @@ const scratchPos = new Vector3();
 const scratchDir = new Vector3();
 
 function groundDistance(a: Vec3Like, b: Vec3Like): number {
-  return Math.hypot(a.x - b.x, a.z - b.z);
+  return planeLength(a.x - b.x, a.z - b.z);
 }
 
 /**

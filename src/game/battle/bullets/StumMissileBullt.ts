@@ -1,5 +1,5 @@
 import { Vector3 } from 'three';
-import { PolygonUtils } from '../../../framework/util/PolygonUtils';
+import { PolygonUtils, planeLength } from '../../../framework/util/PolygonUtils';
 import { BlastBullt } from './BlastBullt';
 
 /** Peak of the arc above the straight line, and the height it starts and lands at. */
@@ -11,7 +11,7 @@ const scratchPos = new Vector3();
 const scratchStep = new Vector3();
 
 function groundDistance(ax: number, az: number, bx: number, bz: number): number {
-  return Math.hypot(ax - bx, az - bz);
+  return planeLength(ax - bx, az - bz);
 }
 
 /**

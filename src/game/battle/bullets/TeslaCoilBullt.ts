@@ -1,9 +1,10 @@
 import { Vector3 } from 'three';
 import type { Node, Vec3Like } from '../../../engine/core/Node';
-import { PolygonUtils } from '../../../framework/util/PolygonUtils';
+import { PolygonUtils, planeLength } from '../../../framework/util/PolygonUtils';
 import { BaseEffect } from '../effects/BaseEffect';
 import type { BaseMonster } from '../monsters/BaseMonster';
 import { BaseBullt } from './BaseBullt';
+import { clearList } from '../../../framework/util/Utils';
 
 /** One line of a tesla shot: its jump number and its two ends at the muzzle's height. */
 export interface TeslaLine {
@@ -71,7 +72,7 @@ export class TeslaCoilBullt extends BaseBullt {
     line.index = k;
     line.start.set(start.x, start.y, start.z);
     line.endPos.set(end.x, end.y, end.z);
-    this._carriedLives.length = 0;
+    clearList(this._carriedLives);
     for (let i = 0; i < targets.length; i++) this._carriedLives.push(lives[i]!);
     this.node.setWorldPosition(line.start);
     this.initData(targets, line.start, line, lives);
@@ -82,7 +83,7 @@ export class TeslaCoilBullt extends BaseBullt {
     this.keepTime = 0.5;
     const dx = line.endPos.x - line.start.x;
     const dz = line.endPos.z - line.start.z;
-    this._groundLen = Math.hypot(dx, dz);
+    this._groundLen = planeLength(dx, dz);
     this._dx = this._groundLen > 0 ? dx / this._groundLen : 0;
     this._dz = this._groundLen > 0 ? dz / this._groundLen : 0;
     this.len = 4 * this._groundLen;

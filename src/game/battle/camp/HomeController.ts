@@ -19,6 +19,7 @@ import type { MonsterInfo } from '../monsters/MonsterInfo';
 import { Main } from '../scene/Main';
 import type { AniEvent } from './AniEvent';
 import { HomeInfo } from './HomeInfo';
+import { planeLength } from '../../../framework/util/PolygonUtils';
 
 /** The airstrike's bombs: how many, and their distance band from the centre. */
 const BOMBS = 5;
@@ -120,7 +121,7 @@ export class HomeController extends BaseCtrl {
       const data = m.data;
       if (!data?.getCanBeAttack()) continue;
       const p = m.node.getWorldPosition(scratchB);
-      if (Math.hypot(p.x - camp.x, p.z - camp.z) + data.beAtkBaseRadius <= area) data.Stum(seconds);
+      if (planeLength(p.x - camp.x, p.z - camp.z) + data.beAtkBaseRadius <= area) data.Stum(seconds);
     }
   }
 

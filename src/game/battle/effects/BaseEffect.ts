@@ -18,12 +18,14 @@ export class BaseEffect extends Component {
   startAni(): number {
     const on = PlayerMgr.getInstance().getUserData().getShowGameEffect();
     const speed = FightGameProxy.getInstance().getGameSpeedMult() * this.baseSpeed;
-    for (const ps of this.aniList) {
+    for (let i = 0; i < this.aniList.length; i++) {
+      const ps = this.aniList[i]!;
       ps.enabled = on;
       ps.simulationSpeed = speed;
       ps.play();
     }
-    for (const trail of this.trailList) {
+    for (let i = 0; i < this.trailList.length; i++) {
+      const trail = this.trailList[i]!;
       trail.timeScale = speed;
       trail.emitting = true;
     }
@@ -32,13 +34,14 @@ export class BaseEffect extends Component {
 
   /** No more particles; those out live on. */
   stopAni(): void {
-    for (const ps of this.aniList) ps.stopEmitting();
-    for (const trail of this.trailList) trail.emitting = false;
+    for (let i = 0; i < this.aniList.length; i++) this.aniList[i]!.stopEmitting();
+    for (let i = 0; i < this.trailList.length; i++) this.trailList[i]!.emitting = false;
   }
 
   endAni(): void {
-    for (const ps of this.aniList) ps.stopAndClear();
-    for (const trail of this.trailList) {
+    for (let i = 0; i < this.aniList.length; i++) this.aniList[i]!.stopAndClear();
+    for (let i = 0; i < this.trailList.length; i++) {
+      const trail = this.trailList[i]!;
       trail.emitting = false;
       trail.clear();
     }
@@ -46,7 +49,7 @@ export class BaseEffect extends Component {
 
   onChangeSpeed(): void {
     const speed = FightGameProxy.getInstance().getGameSpeedMult() * this.baseSpeed;
-    for (const ps of this.aniList) ps.simulationSpeed = speed;
-    for (const trail of this.trailList) trail.timeScale = speed;
+    for (let i = 0; i < this.aniList.length; i++) this.aniList[i]!.simulationSpeed = speed;
+    for (let i = 0; i < this.trailList.length; i++) this.trailList[i]!.timeScale = speed;
   }
 }

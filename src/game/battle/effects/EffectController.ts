@@ -1,3 +1,4 @@
+import { Vector3 } from 'three';
 import type { Prefab } from '../../../engine/assets/Asset';
 import { instantiate } from '../../../engine/core/instantiate';
 import type { Node, Vec3Like } from '../../../engine/core/Node';
@@ -38,6 +39,37 @@ export interface EffectTarget {
   ndStum: Node | null;
 }
 
+/** Which cap an effect on show holds a place under. */
+const enum ShownCount {
+  bomb,
+  hit,
+}
+
+const scratchAt = new Vector3();
+
+/** An explosion or a hit effect on show: ended by its own timer, then kept for the next one. */
+class ShownEffect {
+  node: Node | null = null;
+  name = '';
+  count = ShownCount.hit;
+  effect: BaseEffect | null = null;
+
+  constructor(
+    private readonly owner: EffectController,
+    private readonly free: ShownEffect[],
+  ) {}
+
+  readonly end = (): void => {
+    const node = this.node;
+    this.node = null;
+    this.owner.releaseShown(this.count);
+    this.effect?.endAni();
+    this.effect = null;
+    if (node) PoolMgr.getInstance().freeNode(this.name, node);
+    this.free.push(this);
+  };
+}
+
 /** Hands out pooled particle effects, at most six of a kind at once. */
 export class EffectController extends BaseCtrl {
   static Instance: EffectController | null = null;
@@ -47,6 +79,7 @@ export class EffectController extends BaseCtrl {
   tagIndex = 0;
   attIndex = 0;
   private readonly _prefabs = new Map<string, Prefab>();
+  private readonly _freeShown: ShownEffect[] = [];
 
   protected override onLoad(): void {
     EffectController.Instance = this;
@@ -71,19 +104,25 @@ export class EffectController extends BaseCtrl {
   }
 
   /**
-   * A node of the effect: pooled, or made from the prefab (loaded first if need be). `missed` runs
+   * A node of the effect at once: pooled, or made from the loaded prefab. Null when the pool is dry
+   * and no prefab is in; undefined when the prefab has yet to load.
+   */
+  private nodeNow(name: string): Node | null | undefined {
+    const pools = PoolMgr.getInstance();
+    const loaded = this._prefabs.get(name);
+    if (pools.poolMap.has(name)) return pools.getNode(name) ?? (loaded ? instantiate(loaded) : null);
+    return loaded ? instantiate(loaded) : undefined;
+  }
+
+  /**
+   * A node of the effect: at once when it can be had, else after its prefab loads. `missed` runs
    * when none can be had, so the caller can give its place under the cap back.
    */
   private effectNode(name: string, got: (node: Node) => void, missed: () => void, readyCopies = 0): void {
+    const node = this.nodeNow(name);
+    if (node) return got(node);
+    if (node === null) return missed();
     const pools = PoolMgr.getInstance();
-    const loaded = this._prefabs.get(name);
-    if (pools.poolMap.has(name)) {
-      const node = pools.getNode(name) ?? (loaded ? instantiate(loaded) : null);
-      if (node) got(node);
-      else missed();
-      return;
-    }
-    if (loaded) return got(instantiate(loaded));
     this.loadPrefab(EFFECT_BUNDLE, name, (prefab) => {
       this._prefabs.set(name, prefab);
       if (readyCopies > 0 && !pools.poolMap.has(name)) pools.creatrePool(name, prefab, readyCopies);
@@ -95,7 +134,26 @@ export class EffectController extends BaseCtrl {
   weaponShoot(callback: (node: Node, key: string) => void): void {
     if (!this.effectsOn() || this.capped(this.shootNum)) return;
     this.shootNum++;
-    this.effectNode(SHOOT_EFFECT, (node) => callback(node, SHOOT_EFFECT), () => this.shootNum--, 3);
+    // Once the pool is warm a flash is handed over at once, without a closure.
+    const node = this.nodeNow(SHOOT_EFFECT);
+    if (node) callback(node, SHOOT_EFFECT);
+    else if (node === null) this.shootNum--;
+    else this.loadFlash(callback);
+  }
+
+  // The first of a kind waits for its prefab. These closures live apart from the callers above,
+  // which would otherwise make their captured state on every call.
+
+  private loadFlash(callback: (node: Node, key: string) => void): void {
+    this.effectNode(SHOOT_EFFECT, (n) => callback(n, SHOOT_EFFECT), () => this.shootNum--, 3);
+  }
+
+  private loadBomb(x: number, z: number): void {
+    this.effectNode(BOMB_EFFECT, (n) => this.showBomb(n, x, z), () => this.tagIndex--);
+  }
+
+  private loadHit(name: string, x: number, y: number, z: number): void {
+    this.effectNode(name, (n) => this.showHit(n, name, x, y, z), () => this.attIndex--);
   }
 
   flyBome(at: Vec3Like): void {
@@ -103,22 +161,10 @@ export class EffectController extends BaseCtrl {
     this.tagIndex++;
     const x = at.x;
     const z = at.z;
-    this.effectNode(BOMB_EFFECT, (node) => {
-      this.node.addChild(node);
-      node.setWorldPosition(x, 0.1, z);
-      node.active = true;
-      const effect = node.getComponent(BaseEffect);
-      const t = effect?.startAni() ?? 1;
-      UIUtils.scheduleOnce(
-        () => {
-          this.tagIndex--;
-          effect?.endAni();
-          PoolMgr.getInstance().freeNode(BOMB_EFFECT, node);
-        },
-        this,
-        t,
-      );
-    }, () => this.tagIndex--);
+    const node = this.nodeNow(BOMB_EFFECT);
+    if (node) this.showBomb(node, x, z);
+    else if (node === null) this.tagIndex--;
+    else this.loadBomb(x, z);
   }
 
   weaponBome(at: Vec3Like): void {
@@ -133,23 +179,46 @@ export class EffectController extends BaseCtrl {
     const x = p.x;
     const y = p.y;
     const z = p.z;
-    this.effectNode(name, (node) => {
-      this.node.addChild(node);
-      node.setWorldPosition(x, y, z);
-      node.setRotationFromEuler(0, PolygonUtils.Vec3ToAngle({ x, y, z }), 0);
-      node.active = true;
-      const effect = node.getComponent(BaseEffect);
-      effect?.startAni();
-      UIUtils.scheduleOnce(
-        () => {
-          this.attIndex--;
-          effect?.endAni();
-          PoolMgr.getInstance().freeNode(name, node);
-        },
-        this,
-        effect?.aniTime ?? 1,
-      );
-    }, () => this.attIndex--);
+    const node = this.nodeNow(name);
+    if (node) this.showHit(node, name, x, y, z);
+    else if (node === null) this.attIndex--;
+    else this.loadHit(name, x, y, z);
+  }
+
+  private showBomb(node: Node, x: number, z: number): void {
+    this.node.addChild(node);
+    node.setWorldPosition(x, 0.1, z);
+    node.active = true;
+    const shown = this.shown(node, BOMB_EFFECT, ShownCount.bomb);
+    const t = shown.effect?.startAni() ?? 1;
+    UIUtils.scheduleOnce(shown.end, this, t);
+  }
+
+  private showHit(node: Node, name: string, x: number, y: number, z: number): void {
+    this.node.addChild(node);
+    node.setWorldPosition(x, y, z);
+    scratchAt.set(x, y, z);
+    node.setRotationFromEuler(0, PolygonUtils.Vec3ToAngle(scratchAt), 0);
+    node.active = true;
+    const shown = this.shown(node, name, ShownCount.hit);
+    shown.effect?.startAni();
+    UIUtils.scheduleOnce(shown.end, this, shown.effect?.aniTime ?? 1);
+  }
+
+  /** A record of an effect on show, reused: its timer ends it and gives it back. */
+  private shown(node: Node, name: string, count: ShownCount): ShownEffect {
+    const shown = this._freeShown.pop() ?? new ShownEffect(this, this._freeShown);
+    shown.node = node;
+    shown.name = name;
+    shown.count = count;
+    shown.effect = node.getComponent(BaseEffect);
+    return shown;
+  }
+
+  /** Gives a place under the cap back. */
+  releaseShown(count: ShownCount): void {
+    if (count === ShownCount.bomb) this.tagIndex--;
+    else this.attIndex--;
   }
 
   /** Hands out (on) or takes back (off) stun stars; with effects off the callback gets nothing. */

@@ -9,7 +9,7 @@ import { AudioMgr } from '../../../framework/audio/AudioMgr';
 import { BaseCtrl } from '../../../framework/base/BaseCtrl';
 import { AudioId, EventConstants, EventName } from '../../../framework/registry/Config';
 import { PoolMgr } from '../../../framework/resources/PoolMgr';
-import { PolygonUtils } from '../../../framework/util/PolygonUtils';
+import { PolygonUtils, planeLength } from '../../../framework/util/PolygonUtils';
 import { PlayerMgr } from '../../data/records/PlayerMgr';
 import type { circle } from '../../data/rules/circle';
 import { FightGameProxy } from '../../data/rules/FightGameProxy';
@@ -28,6 +28,8 @@ import { MonsterState } from './MonsterState';
 
 const scratchPos = new Vector3();
 const scratchHome = new Vector3();
+/** The position a damage number is shown at: the screen reads it during the call. */
+const scratchHit = new Vector3();
 
 /** Whether the fight's per-frame logic runs now. */
 export function fightRunning(): boolean {
@@ -189,7 +191,12 @@ export class BaseMonster extends BaseCtrl implements MonsterOwner {
   }
 
   protected stumStep(dt: number): void {
-    if (!this.playStum || !this.data!.reduceStumTime(dt)) return;
+    if (this.playStum && this.data!.reduceStumTime(dt)) this.endStum();
+  }
+
+  // Apart from `stumStep`, which runs every frame of a stun: its closure would make its captured
+  // state on every call.
+  private endStum(): void {
     this.data!.state = MonsterState.Move;
     const done = (): void => {
       for (const relay of this.aniList) relay.resumeAni();
@@ -215,7 +222,7 @@ export class BaseMonster extends BaseCtrl implements MonsterOwner {
     this.node.getWorldPosition(scratchPos);
     const dx = scratchHome.x - scratchPos.x;
     const dz = scratchHome.z - scratchPos.z;
-    const len = Math.hypot(dx, dz);
+    const len = planeLength(dx, dz);
     if (len === 0) return;
     const step = Math.min(this.data!.monsterCfg.moveSpeed * dt, len);
     this.node.setWorldPosition(scratchPos.x + (dx / len) * step, scratchPos.y, scratchPos.z + (dz / len) * step);
@@ -265,7 +272,7 @@ export class BaseMonster extends BaseCtrl implements MonsterOwner {
   }
 
   protected playAll(name: string): void {
-    for (const relay of this.aniList) relay.playAni(name);
+    for (let i = 0; i < this.aniList.length; i++) this.aniList[i]!.playAni(name);
   }
 
   // Clip events (through the relays, only for the current life).
@@ -276,7 +283,7 @@ export class BaseMonster extends BaseCtrl implements MonsterOwner {
     if (!this.attackOpen || !this.data || this.data.state === MonsterState.Dead) return;
     this.attackOpen = false;
     HomeController.Instance?.beAttack(this.data);
-    for (const relay of this.aniList) relay.stopAni();
+    for (let i = 0; i < this.aniList.length; i++) this.aniList[i]!.stopAni();
   }
 
   onAppearEnd(): void {
@@ -293,7 +300,7 @@ export class BaseMonster extends BaseCtrl implements MonsterOwner {
     data.changeCanBeAttack();
     this.ndModel?.setPosition(0, 0, 0);
     if (this.ndDown) this.ndDown.active = false;
-    for (const relay of this.aniList) relay.stopAni();
+    for (let i = 0; i < this.aniList.length; i++) this.aniList[i]!.stopAni();
   }
 
   onDieEnd(): void {
@@ -311,7 +318,7 @@ export class BaseMonster extends BaseCtrl implements MonsterOwner {
 
   onMonsterBeAttack(damage: number, weapon: WeaponId | undefined, critical: boolean, effect: boolean): void {
     if (!this.data) return;
-    if (damage > 0) Main.instance?.uiGame?.showDamage(damage, critical, this.node.getWorldPosition(new Vector3()));
+    if (damage > 0) Main.instance?.uiGame?.showDamage(damage, critical, this.node.getWorldPosition(scratchHit));
     this.ndModel?.getComponent(MeshTint)?.flash(0.12);
     if (PlayerMgr.getInstance().getUserData().getShowGameEffect() && effect) EffectController.Instance?.onMonsterBeAttack(this, weapon);
   }

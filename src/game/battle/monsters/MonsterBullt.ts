@@ -1,7 +1,7 @@
 import { Vector3 } from 'three';
 import { Component } from '../../../engine/core/Component';
 import type { Vec3Like } from '../../../engine/core/Node';
-import { PolygonUtils } from '../../../framework/util/PolygonUtils';
+import { PolygonUtils, planeLength } from '../../../framework/util/PolygonUtils';
 import { FightGameProxy } from '../../data/rules/FightGameProxy';
 import { BaseEffect } from '../effects/BaseEffect';
 import { fightRunning } from './BaseMonster';
@@ -43,7 +43,7 @@ export class MonsterBullt extends Component {
       return;
     }
     const step = this.speed * dt * FightGameProxy.getInstance().getGameSpeedMult();
-    const len = Math.hypot(this._start.x, this._start.z);
+    const len = planeLength(this._start.x, this._start.z);
     const pos = this.node.getWorldPosition(scratch);
     if (len > 0) {
       pos.x -= (this._start.x / len) * step;

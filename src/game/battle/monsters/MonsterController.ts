@@ -145,7 +145,10 @@ export class MonsterController extends BaseCtrl {
   }
 
   getMonsterItemByIndex(index: number): BaseMonster | null {
-    return this.monsterList.find((m) => m.getIndex() === index) ?? null;
+    // Each ricochet step looks its monster up: a plain loop makes no closure.
+    const list = this.monsterList;
+    for (let i = 0; i < list.length; i++) if (list[i]!.getIndex() === index) return list[i]!;
+    return null;
   }
 
   getNearestMonster(): BaseMonster | null {

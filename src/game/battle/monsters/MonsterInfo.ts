@@ -31,6 +31,9 @@ interface PendingHit {
   hammer: number;
 }
 
+/** Pending hits already shown, kept for the next hits: a hit then allocates nothing. */
+const freeHits: PendingHit[] = [];
+
 /**
  * The numbers of one monster life: hit points for the wave it came in, hits decided but not yet
  * shown, stun, death and drop.
@@ -90,13 +93,28 @@ export class MonsterInfo {
     const hammer = BuffMgr.getInstance().getBuffLevel(BuffType.catHammer);
     if (this.hp >= this.maxHp && hammer > 0) damage *= 1 + BuffMgr.getInstance().getBuffParam(BuffType.catHammer, 1);
     this.hp -= damage;
-    this.fun.push({ damage, weapon, kill, critical, effect, hp: this.hp, hammer });
+    const hit = freeHits.pop();
+    if (!hit) {
+      this.fun.push({ damage, weapon, kill, critical, effect, hp: this.hp, hammer });
+      return;
+    }
+    hit.damage = damage;
+    hit.weapon = weapon;
+    hit.kill = kill;
+    hit.critical = critical;
+    hit.effect = effect;
+    hit.hp = this.hp;
+    hit.hammer = hammer;
+    this.fun.push(hit);
   }
 
   /** Plays the oldest pending result, if any. */
   upInfo(): void {
     const hit = this.fun.shift();
-    if (hit) this.play(hit);
+    if (!hit) return;
+    this.play(hit);
+    hit.kill = undefined;
+    freeHits.push(hit);
   }
 
   upInfoAll(): void {

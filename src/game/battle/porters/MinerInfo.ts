@@ -1,6 +1,6 @@
 import { Vector3 } from 'three';
 import type { Vec3Like } from '../../../engine/core/Node';
-import { PolygonUtils } from '../../../framework/util/PolygonUtils';
+import { PolygonUtils, planeLength } from '../../../framework/util/PolygonUtils';
 import type { MinerType} from './MinerType';
 import { WorkState } from './MinerType';
 
@@ -35,7 +35,7 @@ export class MinerInfo {
       const a = this.roadPosList[i - 1]!;
       const b = this.roadPosList[i]!;
       this.angleList.push(PolygonUtils.Vec3ToAngle({ x: b.x - a.x, y: b.y - a.y, z: b.z - a.z }));
-      const len = Math.hypot(b.x - a.x, b.z - a.z);
+      const len = planeLength(b.x - a.x, b.z - a.z);
       this.roadLen.push(len);
       sum += len;
     }

@@ -5,11 +5,11 @@ import type { Node, Vec3Like } from '../../../engine/core/Node';
 import { BaseCtrl } from '../../../framework/base/BaseCtrl';
 import { EventName } from '../../../framework/registry/Config';
 import { PoolMgr } from '../../../framework/resources/PoolMgr';
-import { PolygonUtils } from '../../../framework/util/PolygonUtils';
+import { PolygonUtils, planeLength } from '../../../framework/util/PolygonUtils';
 import { UIUtils } from '../../../framework/util/UIUtils';
 import { BuffMgr } from '../../data/rules/BuffMgr';
 import { BuffType } from '../../data/rules/BuffType';
-import { FightGameProxy } from '../../data/rules/FightGameProxy';
+import { FightGameProxy, type UpgradeFamily } from '../../data/rules/FightGameProxy';
 import { weaponType, type WeaponId } from '../../data/rules/WeaponId';
 import { DataMgr } from '../../data/tables/DataMgr';
 import type { WeaponRow } from '../../data/tables/GameData';
@@ -90,6 +90,8 @@ export abstract class BaseWeapon extends BaseCtrl {
   aniNameAttack = 'attack';
 
   abstract readonly id: WeaponId;
+  /** The upgrade family whose rows give the kind its stats; none for the supply weapons. */
+  protected readonly family: UpgradeFamily | null = null;
   index = 0;
   ndRange: Node | null = null;
   attackPro = 0;
@@ -162,6 +164,12 @@ export abstract class BaseWeapon extends BaseCtrl {
     this.updateBaseSpeed();
     this.updateBaseDisMax();
     this.updateAtkArea();
+  }
+
+  /** The `value` of upgrade `index` of the kind's family at its current level; 0 without a row. */
+  protected skillValue(index: number): number {
+    if (this.family === null) return 0;
+    return FightGameProxy.getInstance().getSkillCfg(this.family, index)?.value ?? 0;
   }
 
   protected updateBaseAttack(): void {}
@@ -272,7 +280,7 @@ export abstract class BaseWeapon extends BaseCtrl {
       const p = monster.node.getWorldPosition(scratchCenter);
       const h = home.getWorldPosition(scratchHome);
       const far = cfgNumber(DataMgr.getInstance().getParam(ParamType.farDistance)) * FightGameProxy.getInstance().getUnitDistance();
-      if (Math.hypot(p.x - h.x, p.z - h.z) > far) m += buff(BuffType.telescope);
+      if (planeLength(p.x - h.x, p.z - h.z) > far) m += buff(BuffType.telescope);
     }
     let damage = m * this.getCurAttack();
     const critical = draw() < buff(BuffType.aimAtHead);
@@ -365,11 +373,11 @@ export abstract class BaseWeapon extends BaseCtrl {
   // Clips
 
   playIdle(force = false): void {
-    for (const relay of this.aniList) relay.playAni(this.aniIdleName, force);
+    for (let i = 0; i < this.aniList.length; i++) this.aniList[i]!.playAni(this.aniIdleName, force);
   }
 
   playAttack(force = false): void {
-    for (const relay of this.aniList) relay.playAni(this.aniNameAttack, force);
+    for (let i = 0; i < this.aniList.length; i++) this.aniList[i]!.playAni(this.aniNameAttack, force);
   }
 
   onAttackEnd(): void {
@@ -377,7 +385,7 @@ export abstract class BaseWeapon extends BaseCtrl {
   }
 
   onChangeSpeed(): void {
-    for (const relay of this.aniList) relay.onChangeSpeed();
+    for (let i = 0; i < this.aniList.length; i++) this.aniList[i]!.onChangeSpeed();
   }
 
   /** Run on every main weapon at each change of the fight state. */

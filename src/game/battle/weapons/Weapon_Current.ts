@@ -1,13 +1,13 @@
 import { Vector3 } from 'three';
 import { AudioMgr } from '../../../framework/audio/AudioMgr';
 import { AudioId } from '../../../framework/registry/Config';
-import { FightGameProxy } from '../../data/rules/FightGameProxy';
 import { elecSkillType, skillType } from '../../data/rules/skillType';
 import { WeaponId } from '../../data/rules/WeaponId';
 import { CurrentBullt } from '../bullets/CurrentBullt';
 import { draw, type BaseMonster } from '../monsters/BaseMonster';
 import { MonsterController } from '../monsters/MonsterController';
 import { BaseWeapon } from './BaseWeapon';
+import { clearList } from '../../../framework/util/Utils';
 
 /** Range the current has before any length upgrade. */
 export const CURRENT_ORG_LENGTH = 2.5;
@@ -18,10 +18,6 @@ const ARC_HEIGHT = 10;
 const ARC_SPREAD = 10;
 
 const scratchRange = new Vector3();
-
-function skillValue(sub: elecSkillType): number {
-  return FightGameProxy.getInstance().getSkillCfg(skillType.electricity, sub)?.value ?? 0;
-}
 
 /** A random ±spread with even odds. */
 function side(): number {
@@ -34,6 +30,7 @@ function side(): number {
  */
 export class Weapon_Current extends BaseWeapon {
   readonly id = WeaponId.current;
+  protected override readonly family = skillType.electricity;
   /** The victims of the discharge being sent, and their lives when they were hit. */
   private readonly _victims: BaseMonster[] = [];
   private readonly _lives: number[] = [];
@@ -42,23 +39,23 @@ export class Weapon_Current extends BaseWeapon {
   private readonly _oneLife: number[] = [0];
 
   protected override updateBaseAttack(): void {
-    this.baseAttack = skillValue(elecSkillType.attack);
+    this.baseAttack = this.skillValue(elecSkillType.attack);
   }
 
   protected override updateBaseSpeed(): void {
-    this.baseSpeed = skillValue(elecSkillType.speed);
+    this.baseSpeed = this.skillValue(elecSkillType.speed);
   }
 
   protected override updateBaseDisMax(): void {
-    this.baseDisMax = skillValue(elecSkillType.length) + CURRENT_ORG_LENGTH;
+    this.baseDisMax = this.skillValue(elecSkillType.length) + CURRENT_ORG_LENGTH;
   }
 
   AttackMonster(): boolean {
     const monsters = MonsterController.Instance;
     if (!monsters || !this.getTarget()) return false;
     const victims = this._victims;
-    victims.length = 0;
-    this._lives.length = 0;
+    clearList(victims);
+    clearList(this._lives);
     const list = monsters.getMonsterList();
     for (let i = 0; i < list.length; i++) {
       const m = list[i]!;
@@ -89,6 +86,6 @@ export class Weapon_Current extends BaseWeapon {
       this._oneLife[0] = this._lives[i]!;
       this.launchBullt(bolt, this._one, path, this._oneLife);
     }
-    this._victims.length = 0;
+    clearList(this._victims);
   }
 }

@@ -76,7 +76,11 @@ export class Weapon_FishBone extends SupplyWeapon {
   /** A spent mine comes back; the cap counts only the mines lying. */
   override delBullt(bullt: BaseBullt): void {
     super.delBullt(bullt);
-    const i = this.shootBulltList.indexOf(bullt as FishBoomBullt);
-    if (i >= 0) this.shootBulltList.splice(i, 1);
+    // Shifted down by hand: `splice` answers a new array of what it took out.
+    const list = this.shootBulltList;
+    const i = list.indexOf(bullt as FishBoomBullt);
+    if (i < 0) return;
+    for (let k = i; k < list.length - 1; k++) list[k] = list[k + 1]!;
+    list.pop();
   }
 }

@@ -13,6 +13,7 @@ import { FlameBullt, type FlameOwner } from '../bullets/FlameBullt';
 import { fightRunning, type BaseMonster } from '../monsters/BaseMonster';
 import { MonsterController } from '../monsters/MonsterController';
 import { BaseWeapon, TURN_SPEED } from './BaseWeapon';
+import { clearList } from '../../../framework/util/Utils';
 
 /** Only this many victims of one pass ask for a hit effect. */
 const EFFECT_VICTIMS = 5;
@@ -20,16 +21,13 @@ const EFFECT_VICTIMS = 5;
 const scratchApex = new Vector3();
 const scratchPos = new Vector3();
 
-function skillValue(sub: flameThrowerSkillType): number {
-  return FightGameProxy.getInstance().getSkillCfg(skillType.flameThrower, sub)?.value ?? 0;
-}
-
 /**
  * The flame thrower: once charged it burns a fixed cone toward its first target for its burn
  * time, hitting whatever stands in the cone every 0.3 s; it does not charge while it burns.
  */
 export class Weapon_FlameThrower extends BaseWeapon implements FlameOwner {
   readonly id = WeaponId.flameThrower;
+  protected override readonly family = skillType.flameThrower;
   /** Burn time (game seconds) and the cone's full angle (degrees), read with the stats. */
   attackTime = 0;
   attackAngle = 0;
@@ -41,20 +39,20 @@ export class Weapon_FlameThrower extends BaseWeapon implements FlameOwner {
   private readonly _firstVictims: BaseMonster[] = [];
 
   protected override updateBaseAttack(): void {
-    this.baseAttack = skillValue(flameThrowerSkillType.attack);
+    this.baseAttack = this.skillValue(flameThrowerSkillType.attack);
   }
 
   protected override updateBaseSpeed(): void {
-    this.baseSpeed = skillValue(flameThrowerSkillType.cd);
+    this.baseSpeed = this.skillValue(flameThrowerSkillType.cd);
   }
 
   protected override updateBaseDisMax(): void {
-    this.baseDisMax = skillValue(flameThrowerSkillType.length);
+    this.baseDisMax = this.skillValue(flameThrowerSkillType.length);
   }
 
   override updateWeaponInfo(): void {
     super.updateWeaponInfo();
-    this.attackAngle = skillValue(flameThrowerSkillType.angle);
+    this.attackAngle = this.skillValue(flameThrowerSkillType.angle);
     const base = Number(DataMgr.getInstance().getParam(ParamType.flameThrowerAtkTime));
     this.attackTime = (Number.isFinite(base) ? base : 0) + BuffMgr.getInstance().getBuffParam(BuffType.combustionPromoter);
   }
@@ -100,7 +98,7 @@ export class Weapon_FlameThrower extends BaseWeapon implements FlameOwner {
    */
   updateDuringAttack(factor: number, first = false): void {
     const monsters = MonsterController.Instance;
-    if (first) this._firstVictims.length = 0;
+    if (first) clearList(this._firstVictims);
     if (monsters) {
       const apex = (this.ndModel ?? this.node).getWorldPosition(scratchApex);
       const half = this.attackAngle / 2;
@@ -131,7 +129,7 @@ export class Weapon_FlameThrower extends BaseWeapon implements FlameOwner {
     AudioMgr.getInstance().playEffectWithName(AudioId.sound_flamethrower, 1, 'Weapon_FlameThrower');
     const flame = this.getBullt(FlameBullt);
     if (!flame) {
-      this._firstVictims.length = 0;
+      clearList(this._firstVictims);
       return;
     }
     const burn = flame.burn;

@@ -5,6 +5,7 @@ import { BuffWeaponId, WeaponId } from '../../data/rules/WeaponId';
 import { HeadLaserBullt } from '../bullets/HeadLaserBullt';
 import type { BaseMonster } from '../monsters/BaseMonster';
 import { SupplyWeapon } from './SupplyWeapon';
+import { clearList } from '../../../framework/util/Utils';
 
 /** The strike from above: calls a strike down on the monster aimed at, without turning. */
 export class Weapon_HeadLaser extends SupplyWeapon {
@@ -17,7 +18,7 @@ export class Weapon_HeadLaser extends SupplyWeapon {
     const first = this.getTarget();
     if (!first) return false;
     this.onMonsterBeAtk(first);
-    this._target.length = 0;
+    clearList(this._target);
     this._target.push(first);
     this.doShoot();
     return true;
@@ -28,7 +29,7 @@ export class Weapon_HeadLaser extends SupplyWeapon {
     AudioMgr.getInstance().playEffectWithName(AudioId.sound_laser, 1, 'Weapon_HeadLaser');
     const strike = this.getBullt(HeadLaserBullt);
     if (!strike) {
-      this._target.length = 0;
+      clearList(this._target);
       return;
     }
     strike.node.active = true;

@@ -2,8 +2,7 @@ import { Vector3 } from 'three';
 import type { Node } from '../../../engine/core/Node';
 import { AudioMgr } from '../../../framework/audio/AudioMgr';
 import { AudioId } from '../../../framework/registry/Config';
-import { PolygonUtils, type Vec2Like } from '../../../framework/util/PolygonUtils';
-import { FightGameProxy } from '../../data/rules/FightGameProxy';
+import { PolygonUtils, type Vec2Like, planeLength } from '../../../framework/util/PolygonUtils';
 import { laserSkillType, skillType } from '../../data/rules/skillType';
 import { WeaponId } from '../../data/rules/WeaponId';
 import type { BaseBullt } from '../bullets/BaseBullt';
@@ -11,6 +10,7 @@ import { LaserBullt, type LaserLine, type LaserOwner } from '../bullets/LaserBul
 import type { BaseMonster } from '../monsters/BaseMonster';
 import { MonsterController } from '../monsters/MonsterController';
 import { BaseWeapon, findNode } from './BaseWeapon';
+import { clearList } from '../../../framework/util/Utils';
 
 /** Half the swept segment's length. */
 const HALF_LINE = 5;
@@ -23,16 +23,13 @@ const scratchMonster = new Vector3();
 const scratchA: Vec2Like = { x: 0, y: 0 };
 const scratchB: Vec2Like = { x: 0, y: 0 };
 
-function skillValue(sub: laserSkillType): number {
-  return FightGameProxy.getInstance().getSkillCfg(skillType.laser, sub)?.value ?? 0;
-}
-
 /**
  * The laser: sweeps a short beam across the monster nearest to itself, square to its line of
  * sight; every monster on the beam's line, however far along it, is hit.
  */
 export class Weapon_Laser extends BaseWeapon implements LaserOwner {
   readonly id = WeaponId.laser;
+  protected override readonly family = skillType.laser;
   /** The beam effect, turned toward the sweeping point while a beam is out. */
   ndEffect: Node | null = null;
   /** Read with the stats; the beam's length is fixed all the same. */
@@ -55,12 +52,12 @@ export class Weapon_Laser extends BaseWeapon implements LaserOwner {
   }
 
   protected override updateBaseAttack(): void {
-    this.baseAttack = skillValue(laserSkillType.attack);
+    this.baseAttack = this.skillValue(laserSkillType.attack);
   }
 
   protected override updateBaseSpeed(): void {
-    this.baseSpeed = skillValue(laserSkillType.speed);
-    this.laserLength = skillValue(laserSkillType.length);
+    this.baseSpeed = this.skillValue(laserSkillType.speed);
+    this.laserLength = this.skillValue(laserSkillType.length);
   }
 
   protected override updateBaseDisMax(): void {
@@ -77,14 +74,16 @@ export class Weapon_Laser extends BaseWeapon implements LaserOwner {
     scratchA.y = line.az;
     scratchB.x = line.bx;
     scratchB.y = line.bz;
-    this._victims.length = 0;
-    this._lives.length = 0;
-    this._dists.length = 0;
-    for (const m of monsters.getMonsterList()) {
+    clearList(this._victims);
+    clearList(this._lives);
+    clearList(this._dists);
+    const list = monsters.getMonsterList();
+    for (let i = 0; i < list.length; i++) {
+      const m = list[i]!;
       const p = m.getBeAtkCenter(scratchMonster);
       if (PolygonUtils.pointLineDistance(p, scratchA, scratchB) > m.getBeAtkRadius()) continue;
       this.onMonsterBeAtk(m);
-      this.addVictim(m, Math.hypot(p.x - line.ax, p.z - line.az));
+      this.addVictim(m, planeLength(p.x - line.ax, p.z - line.az));
     }
     this.doShoot();
     return true;
@@ -132,7 +131,7 @@ export class Weapon_Laser extends BaseWeapon implements LaserOwner {
   doShoot(): void {
     const beam = this.getBullt(LaserBullt);
     if (!beam) {
-      this._victims.length = 0;
+      clearList(this._victims);
       return;
     }
     const line = this.aniLine;

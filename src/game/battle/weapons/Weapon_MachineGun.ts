@@ -4,7 +4,6 @@ import { AudioMgr } from '../../../framework/audio/AudioMgr';
 import { AudioId } from '../../../framework/registry/Config';
 import { BuffMgr } from '../../data/rules/BuffMgr';
 import { BuffType } from '../../data/rules/BuffType';
-import { FightGameProxy } from '../../data/rules/FightGameProxy';
 import { machineGunSkillType, skillType } from '../../data/rules/skillType';
 import { WeaponId, weaponType } from '../../data/rules/WeaponId';
 import { DataMgr } from '../../data/tables/DataMgr';
@@ -13,6 +12,8 @@ import { BaseEffect } from '../effects/BaseEffect';
 import type { BaseMonster } from '../monsters/BaseMonster';
 import { MonsterController } from '../monsters/MonsterController';
 import { BaseWeapon, findNode, rowIsKind } from './BaseWeapon';
+import { planeLength } from '../../../framework/util/PolygonUtils';
+import { clearList } from '../../../framework/util/Utils';
 
 /** A ricochet goes only to a monster strictly nearer than this to the one just hit. */
 export const RICOCHET_REACH = 7;
@@ -20,16 +21,13 @@ export const RICOCHET_REACH = 7;
 const scratchFrom = new Vector3();
 const scratchTo = new Vector3();
 
-function skillValue(sub: machineGunSkillType): number {
-  return FightGameProxy.getInstance().getSkillCfg(skillType.machineGun, sub)?.value ?? 0;
-}
-
 /**
  * The machine gun: one tracer per shot through a ricochet chain, a rate that climbs with each shot
  * of a wave (`feelHot`) and an attack that climbs with its kills (`lessonWithBlood`).
  */
 export class Weapon_MachineGun extends BaseWeapon {
   readonly id = WeaponId.machineGun;
+  protected override readonly family = skillType.machineGun;
   /** The muzzle fire. */
   ndEff: Node | null = null;
   shootTimes = 0;
@@ -49,15 +47,15 @@ export class Weapon_MachineGun extends BaseWeapon {
   }
 
   protected override updateBaseAttack(): void {
-    this.baseAttack = skillValue(machineGunSkillType.attack);
+    this.baseAttack = this.skillValue(machineGunSkillType.attack);
   }
 
   protected override updateBaseSpeed(): void {
-    this.baseSpeed = skillValue(machineGunSkillType.speed);
+    this.baseSpeed = this.skillValue(machineGunSkillType.speed);
   }
 
   protected override updateBaseDisMax(): void {
-    this.baseDisMax = skillValue(machineGunSkillType.area);
+    this.baseDisMax = this.skillValue(machineGunSkillType.area);
   }
 
   private isBulletKind(): boolean {
@@ -88,9 +86,9 @@ export class Weapon_MachineGun extends BaseWeapon {
     if (!first || !monsters) return false;
     this.finishTurn();
     const chain = this._chain;
-    chain.length = 0;
-    this._lives.length = 0;
-    const steps = skillValue(machineGunSkillType.catapult) + 1;
+    clearList(chain);
+    clearList(this._lives);
+    const steps = this.skillValue(machineGunSkillType.catapult) + 1;
     let index = first.getIndex();
     for (let s = 0; s < steps; s++) {
       const current = monsters.getMonsterItemByIndex(index);
@@ -113,7 +111,7 @@ export class Weapon_MachineGun extends BaseWeapon {
     this.ndEff?.getComponent(BaseEffect)?.startAni();
     const bullt = this.getBullt(MachineGunBullt);
     if (bullt) this.launchBullt(bullt, this._chain, null, this._lives);
-    else this._chain.length = 0;
+    else clearList(this._chain);
   }
 
   override onAttackEnd(): void {
@@ -131,10 +129,11 @@ function nearestOther(current: BaseMonster, list: readonly BaseMonster[]): BaseM
   const from = current.node.getWorldPosition(scratchFrom);
   let best: BaseMonster | null = null;
   let bestD = RICOCHET_REACH;
-  for (const m of list) {
+  for (let i = 0; i < list.length; i++) {
+    const m = list[i]!;
     if (m === current || !m.data?.getCanBeAttack()) continue;
     const p = m.node.getWorldPosition(scratchTo);
-    const d = Math.hypot(p.x - from.x, p.z - from.z);
+    const d = planeLength(p.x - from.x, p.z - from.z);
     if (d < bestD) {
       bestD = d;
       best = m;

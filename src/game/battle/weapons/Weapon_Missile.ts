@@ -2,7 +2,6 @@ import { Vector3 } from 'three';
 import { AudioMgr } from '../../../framework/audio/AudioMgr';
 import { AudioId } from '../../../framework/registry/Config';
 import { PolygonUtils } from '../../../framework/util/PolygonUtils';
-import { FightGameProxy } from '../../data/rules/FightGameProxy';
 import { missileSkillType, skillType } from '../../data/rules/skillType';
 import { WeaponId } from '../../data/rules/WeaponId';
 import { DataMgr } from '../../data/tables/DataMgr';
@@ -11,13 +10,10 @@ import { MissileBullt } from '../bullets/MissileBullt';
 import type { BaseMonster } from '../monsters/BaseMonster';
 import { MonsterController } from '../monsters/MonsterController';
 import { BaseWeapon } from './BaseWeapon';
+import { clearList } from '../../../framework/util/Utils';
 
 const scratchFirst = new Vector3();
 const scratchOther = new Vector3();
-
-function skillValue(sub: missileSkillType): number {
-  return FightGameProxy.getInstance().getSkillCfg(skillType.missile, sub)?.value ?? 0;
-}
 
 /**
  * The missile launcher: lobs one missile at the monster nearest the camp and, when it lands,
@@ -25,6 +21,7 @@ function skillValue(sub: missileSkillType): number {
  */
 export class Weapon_Missile extends BaseWeapon {
   readonly id = WeaponId.missile;
+  protected override readonly family = skillType.missile;
   /** Blast radius around the first monster. */
   radius = 0;
   /** The blast of the shot being turned toward, handed to its missile when it leaves. */
@@ -32,16 +29,16 @@ export class Weapon_Missile extends BaseWeapon {
   private readonly _lives: number[] = [];
 
   override updateWeaponInfo(): void {
-    this.radius = skillValue(missileSkillType.radius);
+    this.radius = this.skillValue(missileSkillType.radius);
     super.updateWeaponInfo();
   }
 
   protected override updateBaseAttack(): void {
-    this.baseAttack = skillValue(missileSkillType.attack);
+    this.baseAttack = this.skillValue(missileSkillType.attack);
   }
 
   protected override updateBaseSpeed(): void {
-    this.baseSpeed = skillValue(missileSkillType.speed);
+    this.baseSpeed = this.skillValue(missileSkillType.speed);
   }
 
   /** A fixed reach: no upgrade changes it, only `radar` and the fight-wide cap. */
@@ -56,15 +53,18 @@ export class Weapon_Missile extends BaseWeapon {
     if (!first || !monsters) return false;
     this.finishTurn();
     const victims = this._victims;
-    victims.length = 0;
-    this._lives.length = 0;
+    clearList(victims);
+    clearList(this._lives);
     victims.push(first);
     const center = first.getBeAtkCenter(scratchFirst);
-    for (const m of monsters.getMonsterList()) {
+    const list = monsters.getMonsterList();
+    for (let i = 0; i < list.length; i++) {
+      const m = list[i]!;
       if (m !== first && PolygonUtils.CircleCircle(center, this.radius, m.getBeAtkCenter(scratchOther), m.getBeAtkRadius())) victims.push(m);
     }
     // Untargetable victims stay listed: they refuse the hit but still get their landing.
-    for (const m of victims) {
+    for (let i = 0; i < victims.length; i++) {
+      const m = victims[i]!;
       this._lives.push(m.getLife());
       this.onMonsterBeAtk(m);
     }
@@ -77,6 +77,6 @@ export class Weapon_Missile extends BaseWeapon {
     AudioMgr.getInstance().playEffectWithName(AudioId.sound_grenade, 1, 'Weapon_Missile');
     const bullt = this.getBullt(MissileBullt);
     if (bullt) this.launchBullt(bullt, this._victims, null, this._lives);
-    else this._victims.length = 0;
+    else clearList(this._victims);
   }
 }

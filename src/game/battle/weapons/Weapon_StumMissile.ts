@@ -8,6 +8,8 @@ import { StumMissileBullt } from '../bullets/StumMissileBullt';
 import type { BaseMonster } from '../monsters/BaseMonster';
 import { MonsterController } from '../monsters/MonsterController';
 import { SupplyWeapon } from './SupplyWeapon';
+import { planeLength } from '../../../framework/util/PolygonUtils';
+import { clearList } from '../../../framework/util/Utils';
 
 const scratchAim = new Vector3();
 const scratchOther = new Vector3();
@@ -28,12 +30,14 @@ export class Weapon_StumMissile extends SupplyWeapon {
     if (!first || !monsters) return false;
     const aim = first.node.getWorldPosition(scratchAim);
     const reach = this.damageArea * FightGameProxy.getInstance().getUnitDistance();
-    this._victims.length = 0;
-    this._lives.length = 0;
+    clearList(this._victims);
+    clearList(this._lives);
     // Untargetable monsters are listed too: they refuse the hit themselves.
-    for (const m of monsters.getMonsterList()) {
+    const list = monsters.getMonsterList();
+    for (let i = 0; i < list.length; i++) {
+      const m = list[i]!;
       const p = m.node.getWorldPosition(scratchOther);
-      if (Math.hypot(p.x - aim.x, p.z - aim.z) >= reach) continue;
+      if (planeLength(p.x - aim.x, p.z - aim.z) >= reach) continue;
       this._victims.push(m);
       this._lives.push(m.getLife());
       this.onMonsterBeAtk(m);
@@ -49,7 +53,7 @@ export class Weapon_StumMissile extends SupplyWeapon {
     this.showMuzzleFlash();
     const missile = this.getBullt(StumMissileBullt);
     if (!missile) {
-      this._victims.length = 0;
+      clearList(this._victims);
       return;
     }
     this.launchBullt(missile, this._victims, null, this._lives);

@@ -2,29 +2,26 @@ import { Vector3 } from 'three';
 import type { Vec3Like } from '../../../engine/core/Node';
 import { AudioMgr } from '../../../framework/audio/AudioMgr';
 import { AudioId } from '../../../framework/registry/Config';
-import { PolygonUtils } from '../../../framework/util/PolygonUtils';
-import { FightGameProxy } from '../../data/rules/FightGameProxy';
+import { PolygonUtils, planeLength } from '../../../framework/util/PolygonUtils';
 import { skillType, teslaCoilSkillType } from '../../data/rules/skillType';
 import { WeaponId } from '../../data/rules/WeaponId';
 import { TeslaCoilBullt } from '../bullets/TeslaCoilBullt';
 import { draw, type BaseMonster } from '../monsters/BaseMonster';
 import { MonsterController } from '../monsters/MonsterController';
 import { BaseWeapon } from './BaseWeapon';
+import { clearList } from '../../../framework/util/Utils';
 
 /** Most jumps after the first line of one shot. */
 export const MAX_JUMPS = 5;
 
+const NO_MONSTERS: readonly BaseMonster[] = [];
 const scratchFrom = new Vector3();
 const scratchTo = new Vector3();
 const scratchCenter = new Vector3();
 const scratchMonster = new Vector3();
 
-function skillValue(sub: teslaCoilSkillType): number {
-  return FightGameProxy.getInstance().getSkillCfg(skillType.teslaCoil, sub)?.value ?? 0;
-}
-
 function groundDistance(a: Vec3Like, b: Vec3Like): number {
-  return Math.hypot(a.x - b.x, a.z - b.z);
+  return planeLength(a.x - b.x, a.z - b.z);
 }
 
 /**
@@ -34,6 +31,7 @@ function groundDistance(a: Vec3Like, b: Vec3Like): number {
  */
 export class Weapon_TeslaCoil extends BaseWeapon {
   readonly id = WeaponId.teslaCoil;
+  protected override readonly family = skillType.teslaCoil;
   /** The reach of the range and of a jump. */
   teslaLength = 0;
 
@@ -47,21 +45,21 @@ export class Weapon_TeslaCoil extends BaseWeapon {
   private readonly _firstEnd = new Vector3();
 
   protected override updateBaseAttack(): void {
-    this.baseAttack = skillValue(teslaCoilSkillType.attack);
+    this.baseAttack = this.skillValue(teslaCoilSkillType.attack);
   }
 
   protected override updateBaseSpeed(): void {
-    this.baseSpeed = skillValue(teslaCoilSkillType.speed);
+    this.baseSpeed = this.skillValue(teslaCoilSkillType.speed);
   }
 
   protected override updateBaseDisMax(): void {
-    this.teslaLength = skillValue(teslaCoilSkillType.length);
+    this.teslaLength = this.skillValue(teslaCoilSkillType.length);
     this.baseDisMax = this.teslaLength;
   }
 
   /** The chance of each jump, read at every shot. */
   jumpChance(): number {
-    return skillValue(teslaCoilSkillType.again);
+    return this.skillValue(teslaCoilSkillType.again);
   }
 
   AttackMonster(): boolean {
@@ -84,7 +82,7 @@ export class Weapon_TeslaCoil extends BaseWeapon {
       visited.push(next);
       current = next;
     }
-    visited.length = 0;
+    clearList(visited);
     return true;
   }
 
@@ -93,7 +91,8 @@ export class Weapon_TeslaCoil extends BaseWeapon {
     const center = (this.ndRange ?? this.node).getWorldPosition(scratchCenter);
     let best: BaseMonster | null = null;
     let bestD = 0;
-    for (const m of list) {
+    for (let i = 0; i < list.length; i++) {
+      const m = list[i]!;
       if (!this.canHit(m)) continue;
       const d = groundDistance(m.node.getWorldPosition(scratchMonster), center);
       if (d > bestD) {
@@ -113,9 +112,11 @@ export class Weapon_TeslaCoil extends BaseWeapon {
     const first = k === 0;
     const carried = first ? this._firstCarried : this._carried;
     const lives = first ? this._firstLives : this._lives;
-    carried.length = 0;
-    lives.length = 0;
-    for (const m of MonsterController.Instance?.getMonsterList() ?? []) {
+    clearList(carried);
+    clearList(lives);
+    const list = MonsterController.Instance?.getMonsterList() ?? NO_MONSTERS;
+    for (let i = 0; i < list.length; i++) {
+      const m = list[i]!;
       if (PolygonUtils.pointLineDistance2(m.getBeAtkCenter(scratchMonster), start, end) > m.getBeAtkRadius()) continue;
       carried.push(m);
       lives.push(m.getLife());
@@ -140,7 +141,7 @@ export class Weapon_TeslaCoil extends BaseWeapon {
   private sendBolt(carried: BaseMonster[], lives: readonly number[], k: number, start: Vec3Like, end: Vec3Like): void {
     const bolt = this.getBullt(TeslaCoilBullt);
     if (!bolt) {
-      carried.length = 0;
+      clearList(carried);
       return;
     }
     const y = (this.ndStart ?? this.node).getWorldPosition(scratchMonster).y;
@@ -156,7 +157,8 @@ function farthestJump(current: BaseMonster, list: readonly BaseMonster[], visite
   const from = current.node.getWorldPosition(scratchCenter);
   let best: BaseMonster | null = null;
   let bestD = -1;
-  for (const m of list) {
+  for (let i = 0; i < list.length; i++) {
+    const m = list[i]!;
     if (!m.data?.getCanBeAttack() || visited.includes(m)) continue;
     const d = groundDistance(m.node.getWorldPosition(scratchMonster), from);
     if (d < reach && d > bestD) {

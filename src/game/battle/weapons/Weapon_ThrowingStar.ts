@@ -7,6 +7,7 @@ import { BuffWeaponId, WeaponId } from '../../data/rules/WeaponId';
 import { ThrowingStarBullt } from '../bullets/ThrowingStarBullt';
 import type { BaseMonster } from '../monsters/BaseMonster';
 import { SupplyWeapon } from './SupplyWeapon';
+import { clearList } from '../../../framework/util/Utils';
 
 const scratchAim = new Vector3();
 const scratchTurn = new Quaternion();
@@ -36,8 +37,8 @@ export class Weapon_ThrowingStar extends SupplyWeapon {
     const first = this.getTarget();
     if (!first) return false;
     this.finishTurn();
-    this._target.length = 0;
-    this._lives.length = 0;
+    clearList(this._target);
+    clearList(this._lives);
     this._target.push(first);
     this._lives.push(first.getLife());
     this.onMonsterBeAtk(first);
@@ -56,7 +57,7 @@ export class Weapon_ThrowingStar extends SupplyWeapon {
     this.showMuzzleFlash();
     const shell = this.getBullt(ThrowingStarBullt);
     if (!shell) {
-      this._target.length = 0;
+      clearList(this._target);
       return;
     }
     this.launchBullt(shell, this._target, null, this._lives);

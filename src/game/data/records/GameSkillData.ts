@@ -42,11 +42,15 @@ export class GameSkillData extends BaseData<GameSkillRecord> {
   }
 
   getSkillList(): skillData[] {
-    return this.readField('skillList', []);
+    // Read on every hit: the stored list as it is, the default only when it is missing.
+    const list = this.data?.skillList;
+    return Array.isArray(list) ? list : this.readField('skillList', []);
   }
 
   getSkillByTypeAndIndex(type: skillType, index: number): skillData | null {
-    return this.getSkillList().find((s) => s.type === type && s.index === index) ?? null;
+    const list = this.getSkillList();
+    for (let i = 0; i < list.length; i++) if (list[i]!.type === type && list[i]!.index === index) return list[i]!;
+    return null;
   }
 
   getSkillListBySkillType(type: skillType): skillData[] {

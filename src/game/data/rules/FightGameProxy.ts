@@ -110,11 +110,11 @@ export class FightGameProxy {
   }
 
   getSkillInfoItemByTypeAndIndex(type: skillType, index: number): skillInfo {
-    let entry = this.gameSkillList.find((s) => s.skillType === type && s.skillIndex === index);
-    if (!entry) {
-      entry = new skillInfo(type, index, this.getSkillForeverLevelByTypeAndIndex(type, index));
-      this.gameSkillList.push(entry);
-    }
+    // A plain loop: every shot reads its upgrades through here, and `find` would make a closure each time.
+    const list = this.gameSkillList;
+    for (let i = 0; i < list.length; i++) if (list[i]!.skillType === type && list[i]!.skillIndex === index) return list[i]!;
+    const entry = new skillInfo(type, index, this.getSkillForeverLevelByTypeAndIndex(type, index));
+    list.push(entry);
     return entry;
   }
 

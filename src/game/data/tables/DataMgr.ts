@@ -28,8 +28,11 @@ function same(a: unknown, b: Key): boolean {
   return Number(a) === Number(b);
 }
 
+// Plain loops rather than `find`: weapons look rows up on every shot and hit, and a callback
+// would be a new closure per lookup.
 function byId<T extends { readonly id: number }>(table: readonly T[], id: Key): T | null {
-  return table.find((row) => same(row.id, id)) ?? null;
+  for (let i = 0; i < table.length; i++) if (same(table[i]!.id, id)) return table[i]!;
+  return null;
 }
 
 function listByType(table: readonly UpgradeRow[], type: Key): UpgradeRow[] {
@@ -37,7 +40,11 @@ function listByType(table: readonly UpgradeRow[], type: Key): UpgradeRow[] {
 }
 
 function byTypeAndLevel(table: readonly UpgradeRow[], type: Key, level: Key): UpgradeRow | null {
-  return table.find((row) => same(row.type, type) && same(row.level, level)) ?? null;
+  for (let i = 0; i < table.length; i++) {
+    const row = table[i]!;
+    if (same(row.type, type) && same(row.level, level)) return row;
+  }
+  return null;
 }
 
 /**
@@ -282,7 +289,9 @@ export class DataMgr {
   }
   /** The row of a `BuffType`. */
   getSuppliesCfgByType(type: Key): SuppliesRow | null {
-    return this.tables().suppliesCfg.find((row) => same(row.type, type)) ?? null;
+    const rows = this.tables().suppliesCfg;
+    for (let i = 0; i < rows.length; i++) if (same(rows[i]!.type, type)) return rows[i]!;
+    return null;
   }
 
   getAllWeaponCfg(): readonly WeaponRow[] {
