@@ -5,6 +5,7 @@ import { clickNode, GO_BUTTON, keepScreenshot, launchChromium, mirrored, openPag
 
 /** The fight screen's red overlay, shown in flashes while the camp is hit. */
 const FIGHT_SCREEN = 'Canvas/FightGamePanel';
+const GUIDE_OVERLAY = 'Canvas/UIGuide';
 const RED_FLASH = `${FIGHT_SCREEN}/spRed`;
 /** The supply choice owed after wave 2, and its first card. */
 const SUPPLY_CHOICE = 'Canvas/SelectBuffPanel';
@@ -14,7 +15,21 @@ const VIEWPORT = { width: 390, height: 844 };
 
 type PageScope = typeof globalThis & { __varnhold?: DebugHook };
 
-const counts = (page: Page): Promise<FightCounts | null> => page.evaluate(() => (globalThis as PageScope).__varnhold!.fight());
+/**
+ * A new player taps on through each tutorial step that shows (each holds the fight until then),
+ * so every look at the fight first answers one; answers whether one showed.
+ */
+async function answerStep(page: Page): Promise<boolean> {
+  if ((await mirrored(page, GUIDE_OVERLAY).count()) === 0) return false;
+  await clickNode(page, GUIDE_OVERLAY).catch(() => undefined);
+  return true;
+}
+const counts = async (page: Page): Promise<FightCounts | null> => {
+  await answerStep(page);
+  return page.evaluate(() => (globalThis as PageScope).__varnhold!.fight());
+};
+/** The tutorial step the player is on. */
+const guideId = (page: Page): Promise<number> => page.evaluate(() => (JSON.parse(localStorage.getItem('Varnhold3D:guide') ?? '{}') as { currentId?: number }).currentId ?? 0);
 
 let browser: Browser;
 beforeAll(async () => {
@@ -33,7 +48,11 @@ describe('a fight in the browser', () => {
     await skipStory(page);
     await mirrored(page, GO_BUTTON).waitFor({ state: 'attached', timeout: 15_000 });
     expect(await counts(page)).toBeNull();
-    await clickNode(page, GO_BUTTON);
+    // The tutorial's first step covers the go button and takes its tap once it has shown.
+    await expect.poll(async () => {
+      if ((await mirrored(page, GO_BUTTON).count()) > 0) await clickNode(page, GO_BUTTON).catch(() => undefined);
+      return guideId(page);
+    }, { timeout: 10_000 }).toBe(16002);
 
     await expect.poll(() => counts(page), { timeout: 15_000 }).not.toBeNull();
     await expect.poll(async () => (await counts(page))?.portersOut ?? 0, { timeout: 10_000 }).toBeGreaterThan(0);
@@ -64,8 +83,13 @@ describe('a fight in the browser', () => {
     await mirrored(page, FIRST_CARD).waitFor({ state: 'attached', timeout: 30_000 });
     // Its pop-in blocks touches until it has ended.
     await page.waitForTimeout(300);
-    await clickNode(page, FIRST_CARD);
-    await expect.poll(() => active(SUPPLY_CHOICE), { timeout: 5_000 }).toBe(false);
+    // The choice's own tutorial step takes the first tap.
+    await expect.poll(async () => {
+      if ((await mirrored(page, FIRST_CARD).count()) > 0) await clickNode(page, FIRST_CARD).catch(() => undefined);
+      return active(SUPPLY_CHOICE);
+    }, { timeout: 5_000 }).toBe(false);
+    // The run's last fight steps follow the choice; then nothing is over the fight.
+    await expect.poll(async () => (await answerStep(page)) || (await guideId(page)) < 16012, { timeout: 10_000 }).toBe(false);
     for (let tries = 0; tries < 10; tries++) {
       await expect.poll(() => active(RED_FLASH), { timeout: 5_000 }).toBe(false);
       await keepScreenshot(page, 'fight-390x844');

@@ -1,6 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { clickNode, GO_BUTTON, keepScreenshot, launchChromium, mirrored, openPage, samplePixels, skipStory, STORY_CONTINUE } from './support/browser';
+import { clickNode, GO_BUTTON, keepScreenshot, launchChromium, mirrored, openPage, samplePixels, seedFinishedTutorial, skipStory, STORY_CONTINUE } from './support/browser';
 
 const STORY = 'Canvas/ChatPanel';
 const ASIDE = STORY + '/node_noRole/row/asideBox/lbl_aside';
@@ -18,11 +18,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** A fresh player whose tutorial is already behind them, as if it had been played. */
-function seedFinishedTutorial(): void {
-  if (localStorage.getItem('Varnhold3D:guide') === null) localStorage.setItem('Varnhold3D:guide', JSON.stringify({ currentId: 16013 }));
-}
 
 const nodeText = (page: Page, path: string): Promise<string | null> => mirrored(page, path).textContent();
 

@@ -2,7 +2,7 @@ import type { Browser, Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { TextConfig } from '../src/framework/registry/TextConfig';
 import type { DebugHook } from '../src/main/debugHook';
-import { clickNode, GO_BUTTON, keepScreenshot, launchChromium, mirrored, openPage, samplePixels, skipStory, STORY_CONTINUE, type WatchedPage } from './support/browser';
+import { clickNode, GO_BUTTON, keepScreenshot, launchChromium, mirrored, openPage, samplePixels, seedFinishedTutorial, skipStory, STORY_CONTINUE, type WatchedPage } from './support/browser';
 
 const LOADING_TIPS = 'Canvas/UILoading/tips';
 const LOADING_BAR = 'Canvas/UILoading/progressBar';
@@ -146,6 +146,7 @@ describe('the game page built with a platform-info server', () => {
         // The chunk of the first bundle step: holding it keeps the loading view half way.
         bundleChunk = await hold(page, '**/assets/Materails-*.js', (route) => route.continue());
         await page.addInitScript(recordLoading, { tips: LOADING_TIPS, bar: LOADING_BAR });
+        await page.addInitScript(seedFinishedTutorial);
       },
     });
   });

@@ -55,6 +55,19 @@ export async function bootHeadlessGame(options: HeadlessGameOptions = {}): Promi
   return engine;
 }
 
+/** The tutorial overlay, over the whole screen. */
+export const GUIDE_OVERLAY = 'Canvas/UIGuide';
+
+/**
+ * Taps a tutorial step that shows, as a new player reading it would; answers whether one showed.
+ * Every step but the first ends on any tap (the first takes the go button: `pressGo`).
+ */
+export function tapGuideStep(engine: HeadlessEngine): boolean {
+  if (!engine.find(GUIDE_OVERLAY) || UIMgr.getInstance().isopening) return false;
+  engine.tap(GUIDE_OVERLAY);
+  return true;
+}
+
 /** Ends a headless game: the scene and the persistent UI root go with every listener they hold, then the engine. */
 export function closeHeadlessGame(engine: HeadlessEngine): void {
   for (const node of director.scene?.children ?? []) node.destroy();
@@ -88,8 +101,22 @@ export async function skipStory(engine: HeadlessEngine, maxWaitMs = 10_000): Pro
   );
 }
 
-/** Leaves the home for a fight: through the story on a first game, then the go button. */
+/**
+ * Leaves the home for a fight: through the story on a first game, then the go button. A new
+ * player's first tutorial step covers the button and takes its tap once its delay is over, so the
+ * tap is repeated until the button has gone.
+ */
 export async function pressGo(engine: HeadlessEngine, maxWaitMs = 10_000): Promise<void> {
   if (!(await skipStory(engine, maxWaitMs))) throw new Error('the go button never showed');
-  engine.tap(GO_BUTTON);
+  const pressed = await stepUntil(
+    engine,
+    () => {
+      const go = engine.find(GO_BUTTON);
+      if (!go?.activeInHierarchy) return true;
+      if (!UIMgr.getInstance().isopening) engine.tap(GO_BUTTON);
+      return false;
+    },
+    maxWaitMs,
+  );
+  if (!pressed) throw new Error('the go button never took the tap');
 }

@@ -18,7 +18,7 @@ import { DataMgr } from '../../src/game/data/tables/DataMgr';
 import { ParamType } from '../../src/game/data/tables/ParamType';
 import { LogMgr } from '../../src/framework/util/LogMgr';
 import { PlatformManager } from '../../src/framework/platform/PlatformManager';
-import { bootHeadlessGame, pressGo, stepUntil } from '../../src/main/headlessGame';
+import { bootHeadlessGame, pressGo, stepUntil, tapGuideStep } from '../../src/main/headlessGame';
 import { MonsterInfo } from '../../src/game/battle/monsters/MonsterInfo';
 import { WeaponController } from '../../src/game/battle/weapons/WeaponController';
 import { WeaponId } from '../../src/game/data/rules/WeaponId';
@@ -212,6 +212,8 @@ export async function simulate(options: SimOptions, print: (line: string) => voi
   const limit = (options.waves * MAX_WAVE_SECONDS) / DT;
   for (let i = 0; i < limit && !cycle.fallen && cycle.reports.length < options.waves; i++) {
     if (assetManager.busy) await new Promise<void>((resolve) => setImmediate(resolve));
+    // A new player reads the tutorial's steps and taps on; each pauses the fight until then.
+    tapGuideStep(engine);
     const t0 = performance.now();
     engine.step();
     const t = performance.now() - t0;

@@ -3,6 +3,8 @@
 // and monsters itself.
 import { Vector3 } from 'three';
 import { assetManager, type BundleSource } from '../../engine/assets/AssetManager';
+import type { BundleModule } from '../../engine/assets/Bundle';
+import { bundleSources } from '../../content/bundles/index';
 import { director } from '../../engine/core/Director';
 import type { HeadlessEngine } from '../../engine/testing/HeadlessEngine';
 import { EventMgr } from '../../framework/base/EventMgr';
@@ -67,11 +69,26 @@ export interface OpenFightOptions {
 }
 
 /**
+ * The game's screens (or the ones given) without the tutorial overlay: these fights are about the
+ * battle, so a new player's record stays at the tutorial's first step and no step pauses the fight.
+ */
+function withoutGuide(bundles: Record<string, BundleSource> = {}): Record<string, BundleSource> {
+  const source = bundles.prefabs ?? bundleSources.prefabs!;
+  const prefabs = async (): Promise<BundleModule> => {
+    const { manifest } = await source();
+    const assets = { ...manifest.assets };
+    delete assets['ui/UIGuide'];
+    return { manifest: { ...manifest, assets } };
+  };
+  return { ...bundles, prefabs };
+}
+
+/**
  * Boots the game, presses go and waits for the fight screen; the fight runs (in-fight flag on,
  * first drop armed) but, unless `cycle` is set, no wave starts unless a test asks.
  */
 export async function openFight(options: OpenFightOptions = {}): Promise<Fight> {
-  const engine = await bootHeadlessGame({ seed: options.seed ?? 1, dt: options.dt ?? DT, bundles: options.bundles, storage: options.storage });
+  const engine = await bootHeadlessGame({ seed: options.seed ?? 1, dt: options.dt ?? DT, bundles: withoutGuide(options.bundles), storage: options.storage });
   const events = new Map<string, unknown[][]>();
   const owner = {};
   const listeners = new Map<string, (...args: unknown[]) => void>();

@@ -2,6 +2,7 @@ import { Prefab } from '../../../engine/assets/Asset';
 import type { BundleManifest } from '../../../engine/assets/Bundle';
 import { buildUIHome } from '../../../game/screens/home/UIHome.prefab';
 import { buildUITop } from '../../../game/screens/home/UITop.prefab';
+import { buildUIGuide } from '../../../game/screens/guide/UIGuide.prefab';
 import { buildChatView } from '../../../game/screens/story/ChatView.prefab';
 import { buildUITips } from '../../../framework/ui/UITips.prefab';
 import { buildUITouch } from '../../../framework/ui/UITouch.prefab';
@@ -29,6 +30,7 @@ export const manifest: BundleManifest = {
     'ui/game/FightGamePanel': () => new Prefab(buildFightGamePanel),
     'ui/UITips': () => new Prefab(buildUITips),
     'ui/UITouch': () => new Prefab(buildUITouch),
+    'ui/UIGuide': () => new Prefab(buildUIGuide),
     'ui/game/SkillUpgradePanel': () => new Prefab(buildSkillUpgradePanel),
     'ui/game/SelectBuffPanel': () => new Prefab(buildSelectBuffPanel),
     'ui/game/BuffListPanel': () => new Prefab(buildBuffListPanel),

@@ -2,6 +2,7 @@ import {
   BufferAttribute,
   BufferGeometry,
   DecrementStencilOp,
+  DoubleSide,
   DynamicDrawUsage,
   EqualStencilFunc,
   IncrementStencilOp,
@@ -327,6 +328,8 @@ export class UIBatcher {
         transparent: true,
         depthTest: false,
         depthWrite: false,
+        // A node mirrored by a negative scale turns its quads around; it must still show.
+        side: DoubleSide,
       });
       // Content shows where the stencil holds the depth of the masks around it (0 outside all).
       m.stencilWrite = true;
@@ -342,7 +345,7 @@ export class UIBatcher {
     const key = `m${ref}|${op}`;
     let m = this._materials.get(key);
     if (!m) {
-      m = new ShaderMaterial({ vertexShader: VERTEX, fragmentShader: MASK_FRAGMENT, transparent: true, depthTest: false, depthWrite: false });
+      m = new ShaderMaterial({ vertexShader: VERTEX, fragmentShader: MASK_FRAGMENT, transparent: true, depthTest: false, depthWrite: false, side: DoubleSide });
       m.colorWrite = false;
       m.stencilWrite = true;
       m.stencilRef = ref;

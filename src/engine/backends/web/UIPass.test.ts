@@ -1,4 +1,4 @@
-import { Texture, type BufferAttribute, type Mesh, type ShaderMaterial } from 'three';
+import { DoubleSide, Texture, type BufferAttribute, type Mesh, type ShaderMaterial } from 'three';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Skeleton2DAsset, SpriteFrame } from '../../assets/Asset';
 import { director } from '../../core/Director';
@@ -135,6 +135,19 @@ describe('the UI pass', () => {
       ['mask', 1],
       ['draw', 0],
     ]);
+  });
+
+  it('draws a node mirrored by a negative scale, and a mirrored mask, from behind as well', () => {
+    const { canvas, batcher, draw } = setup();
+    const frame = new SpriteFrame(10, 10, recipe('a'));
+    const flipped = sprite(canvas, 'flipped', frame).node;
+    flipped.setScale(-1, 1, 1);
+    flipped.addComponent(Mask);
+    sprite(flipped, 'inside', frame);
+    draw();
+    const sides = meshes(batcher).map((m) => (m.material as ShaderMaterial).side);
+    // The mask's shape going up, the content, the shape coming down.
+    expect(sides).toEqual([DoubleSide, DoubleSide, DoubleSide]);
   });
 
   it('multiplies opacity down the tree and skips what is inactive or fully transparent', () => {

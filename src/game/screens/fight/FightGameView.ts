@@ -27,6 +27,7 @@ import { BuffType } from '../../data/rules/BuffType';
 import { FightGameProxy } from '../../data/rules/FightGameProxy';
 import { homeSkillType, miningSkillType, skillType } from '../../data/rules/skillType';
 import { DataMgr } from '../../data/tables/DataMgr';
+import { openGuide, weakTutorialStep } from '../guide/GuildCfg';
 import { ParamType } from '../../data/tables/ParamType';
 import { ResHelper } from '../../data/tables/ResHelper';
 import { HomeController } from '../../battle/camp/HomeController';
@@ -931,29 +932,20 @@ export class FightGameView extends FightScreen {
     const id = guide.getCurrentId();
     const step = this.guideStep(id);
     if (!step) return;
-    const row = DataMgr.getInstance().getGuideCfgById(id);
     const proxy = FightGameProxy.getInstance();
     if (step.pause) proxy.changeFightGamePause(true);
     const again = (): void => this.scheduleOnce(() => this.startGuide(), 0.1);
     const finish = (): void => this.scheduleOnce(() => this.sendEvent(EventConstants.Guide_Finish), 0.1);
-    this.openUI(UIID.UIGuide, {
-      clickType: 0,
-      distNode: step.target,
-      tipstring: row?.text ?? '',
-      tipsDevPos: step.offset,
-      dir: step.dir,
-      isWeek: true,
-      lightType: 1,
-      showHand: Number(row?.finger ?? 0) > 0,
-      hideMask: true,
-      callBack: () => {
-        if (id === 16006) return finish();
-        guide.addCurrentId();
-        if (id <= 16004) again();
-        else if (id === 16005 || id === GUIDE_BACK) proxy.changeFightGamePause(false);
-        else if (id === 16009) finish();
-      },
-    });
+    const cfg = weakTutorialStep(id, step.target, step.offset, step.dir);
+    cfg.callBack = () => {
+      if (id === 16006) return finish();
+      guide.addCurrentId();
+      if (id <= 16004) again();
+      else if (id === 16005 || id === GUIDE_BACK) proxy.changeFightGamePause(false);
+      else if (id === 16009) finish();
+    };
+    // 16006 is passed once it shows, so monsters dying together start it once.
+    openGuide(cfg, this.uid, id === 16006 ? () => guide.addCurrentId() : null);
   }
 
   private guideStep(id: number): { target: Node; offset?: Vec3Like; dir?: number; pause: boolean } | null {

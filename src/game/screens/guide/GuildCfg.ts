@@ -4,6 +4,7 @@ import { BaseEventName } from '../../../framework/registry/Appcfg';
 import { UICF, UIID } from '../../../framework/registry/Config';
 import { ResourceMgr } from '../../../framework/resources/ResourceMgr';
 import { UIMgr, type OpenCallback } from '../../../framework/ui/UIMgr';
+import { DataMgr } from '../../data/tables/DataMgr';
 
 /** The side a tutorial tip bubble points to. */
 export enum DirPos {
@@ -57,4 +58,26 @@ export function hasGuideScreen(): boolean {
 /** Opens the overlay on a step; `onOpen` runs once it shows. */
 export function openGuide(cfg: GuildCfg, fromId: number, onOpen: OpenCallback | null = null): void {
   UIMgr.getInstance().openUIOfCallback(UIID.UIGuide, fromId, onOpen, cfg);
+}
+
+/** A step of the game's tutorial on `target`: a tap step with a rectangular highlight, its tip and hand from the step's row. */
+export function tutorialStep(id: number, target: Node | null): GuildCfg {
+  const row = DataMgr.getInstance().getGuideCfgById(id);
+  const cfg = new GuildCfg();
+  cfg.clickType = 0;
+  cfg.lightType = 1;
+  cfg.distNode = target;
+  cfg.tipstring = row?.text ?? null;
+  cfg.showHand = (row?.finger ?? 0) > 0;
+  return cfg;
+}
+
+/** A weak step, without highlight or backdrop: any tap ends it. */
+export function weakTutorialStep(id: number, target: Node | null, tipsDevPos: Vec3Like = { x: 0, y: 100, z: 0 }, dir = DirPos.TopRight): GuildCfg {
+  const cfg = tutorialStep(id, target);
+  cfg.isWeek = true;
+  cfg.hideMask = true;
+  cfg.tipsDevPos = tipsDevPos;
+  cfg.dir = dir;
+  return cfg;
 }

@@ -23,7 +23,7 @@ import { FightGameProxy } from '../../data/rules/FightGameProxy';
 import { DataMgr } from '../../data/tables/DataMgr';
 import { ParamType } from '../../data/tables/ParamType';
 import { Main } from '../../battle/scene/Main';
-import { DirPos, GuildCfg, hasGuideScreen, openGuide } from '../guide/GuildCfg';
+import { hasGuideScreen, openGuide, tutorialStep, weakTutorialStep } from '../guide/GuildCfg';
 import { inStoreReview } from '../reviewMode';
 import { ChatType } from '../story/ChatType';
 
@@ -209,15 +209,8 @@ export class UIHome extends BaseUI {
     if (guide.getGuideEnd() || inStoreReview() || !hasGuideScreen()) return;
     const id = guide.getCurrentId();
     if (id !== GUIDE_GO_STEP && id !== GUIDE_HOME_STEP) return;
-    const row = DataMgr.getInstance().getGuideCfgById(id);
-    const cfg = new GuildCfg();
-    cfg.clickType = 0;
-    cfg.lightType = 1;
-    cfg.tipstring = row?.text ?? null;
-    cfg.showHand = (row?.finger ?? 0) > 0;
-    cfg.dir = DirPos.TopRight;
     if (id === GUIDE_GO_STEP) {
-      cfg.distNode = this.btn_go?.node ?? null;
+      const cfg = tutorialStep(id, this.btn_go?.node ?? null);
       cfg.addSize = { width: 0, height: 0 };
       cfg.handDeviationDist = { x: 80, y: -30, z: 0 };
       cfg.tipsDevPos = { x: 80, y: 100, z: 0 };
@@ -228,10 +221,7 @@ export class UIHome extends BaseUI {
       openGuide(cfg, this.uid);
       return;
     }
-    cfg.distNode = this.node;
-    cfg.isWeek = true;
-    cfg.hideMask = true;
-    cfg.tipsDevPos = { x: 0, y: 100, z: 0 };
+    const cfg = weakTutorialStep(id, this.node);
     cfg.callBack = () => this.refreshVictoryBtn();
     openGuide(cfg, this.uid, () => guide.addCurrentId());
   }

@@ -8,7 +8,7 @@ import { AdType } from '../../../framework/platform/AdConfig';
 import { Platform } from '../../../framework/platform/BasePlatform';
 import { PlatformManager } from '../../../framework/platform/PlatformManager';
 import { SdkMgr } from '../../../framework/platform/SdkMgr';
-import { AudioId, EventConstants, UIID } from '../../../framework/registry/Config';
+import { AudioId, EventConstants } from '../../../framework/registry/Config';
 import { TextConfig } from '../../../framework/registry/TextConfig';
 import { UIMgr } from '../../../framework/ui/UIMgr';
 import { UIUtils } from '../../../framework/util/UIUtils';
@@ -18,8 +18,8 @@ import { BuffMgr } from '../../data/rules/BuffMgr';
 import type { BuffType } from '../../data/rules/BuffType';
 import { FightGameProxy } from '../../data/rules/FightGameProxy';
 import { homeSkillType } from '../../data/rules/skillType';
-import { DataMgr } from '../../data/tables/DataMgr';
 import { campUpgrade } from '../../battle/camp/HomeInfo';
+import { openGuide, weakTutorialStep } from '../guide/GuildCfg';
 import { BuffItem } from './BuffItem';
 import { drawBuffs, type buffInfo } from './buffRules';
 import { trackInWorld } from '../screenTrack';
@@ -180,17 +180,10 @@ export class SelectBuffView extends BaseUI {
   startGuide(): void {
     const guide = PlayerMgr.getInstance().getGuideData();
     if (guide.getGuideEnd() || guide.getCurrentId() !== GUIDE_SELECT_BUFF || !this.node_guide) return;
-    const step = {
-      clickType: 0,
-      distNode: this.node_guide,
-      tipstring: DataMgr.getInstance().getGuideCfgById(GUIDE_SELECT_BUFF)?.text ?? '',
-      isWeek: true,
-      lightType: 1,
-      showHand: false,
-      hideMask: true,
-      callBack: () => guide.addCurrentId(true),
-    };
-    this.openUI(UIID.UIGuide, step);
+    const step = weakTutorialStep(GUIDE_SELECT_BUFF, this.node_guide);
+    step.showHand = false;
+    step.callBack = () => guide.addCurrentId(true);
+    openGuide(step, this.uid);
   }
 
   // ---- helpers ----

@@ -28,6 +28,7 @@ import { DataMgr } from '../../data/tables/DataMgr';
 import { ParamType } from '../../data/tables/ParamType';
 import { GameCtrl } from '../../battle/scene/GameCtrl';
 import { Main } from '../../battle/scene/Main';
+import { DirPos, openGuide, weakTutorialStep } from '../guide/GuildCfg';
 import { SkillItem } from './SkillItem';
 import { HOME_ROWS, MAIN_WEAPONS, MINING_ROWS, SkillTab, anyAffordable, weaponRows, type RowSet } from './upgradeRows';
 
@@ -464,25 +465,14 @@ export class SkillUpgradeView extends BaseUI {
     const target = id === GUIDE_FIGHT_UPGRADE ? this.btn_fightWeapon : this.btn_seckill;
     if (!target) return;
     if (id === GUIDE_CALL_SUPPORT) target.active = true;
-    const text = DataMgr.getInstance().getGuideCfgById(id)?.text ?? '';
-    const step = {
-      clickType: 0,
-      distNode: target,
-      tipstring: text,
-      tipsDevPos: { x: 0, y: 100, z: 0 },
-      // The bubble sides: 0 top right, 1 top left.
-      dir: id === GUIDE_FIGHT_UPGRADE ? 1 : 0,
-      isWeek: true,
-      lightType: 1,
-      showHand: false,
-      hideMask: true,
-      callBack: () => {
-        guide.addCurrentId();
-        if (id === GUIDE_FIGHT_UPGRADE) FightGameProxy.getInstance().changeFightGamePause(false);
-        else this.scheduleOnce(() => this.sendEvent(EventConstants.Guide_Finish), 0.1);
-      },
+    const step = weakTutorialStep(id, target, undefined, id === GUIDE_FIGHT_UPGRADE ? DirPos.TopLeft : DirPos.TopRight);
+    step.showHand = false;
+    step.callBack = () => {
+      guide.addCurrentId();
+      if (id === GUIDE_FIGHT_UPGRADE) FightGameProxy.getInstance().changeFightGamePause(false);
+      else this.scheduleOnce(() => this.sendEvent(EventConstants.Guide_Finish), 0.1);
     };
-    this.openUI(UIID.UIGuide, step);
+    openGuide(step, this.uid);
   }
 
   // ---- helpers ----
