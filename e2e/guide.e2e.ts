@@ -8,7 +8,11 @@ const BACK = 'Canvas/FightGamePanel/node_gameInfo/btn_back';
 const UPGRADE = 'Canvas/SkillUpgradePanel/btn_fightWeapon';
 const SECKILL = 'Canvas/SkillUpgradePanel/btn_seckill';
 const RESULT_OK = 'Canvas/FightResultPanel/root/btn_ok';
+const RESULT_DOUBLE = 'Canvas/FightResultPanel/root/btn_doubleDiamond';
 const VICTORY = 'Canvas/UIHome/btn_victory';
+const UPGRADES = 'Canvas/SkillUpgradePanel';
+const FIRST_ROW = `${UPGRADES}/node_skillView/scrollView/content/node_skillItem`;
+const RECRUIT = 'Canvas/RecruitMinerPanel/root/btn_refuse';
 /** A tall phone in portrait. */
 const VIEWPORT = { width: 390, height: 844 };
 
@@ -45,6 +49,8 @@ const tip = async (page: Page): Promise<string> => {
   const el = mirrored(page, TIP);
   return (await el.count()) > 0 ? ((await el.textContent()) ?? '').replace(/\s+/g, '') : '';
 };
+/** The player's saved oil. */
+const oil = (page: Page): Promise<number> => page.evaluate(() => (JSON.parse(localStorage.getItem('Varnhold3D:udata') ?? '{}') as { diamondNum?: number }).diamondNum ?? 0);
 const shown = (page: Page, path: string): Promise<boolean> => page.evaluate((p) => (globalThis as { __varnhold?: { isActive(path: string): boolean } }).__varnhold!.isActive(p), path);
 
 /** Waits for a step's tip, then taps where the player would; the record moves on. */
@@ -105,7 +111,8 @@ describe('the tutorial in the browser', () => {
     await clickNode(page, BACK);
     await mirrored(page, RESULT_OK).waitFor({ state: 'attached', timeout: 15_000 });
     await page.waitForTimeout(600);
-    await clickNode(page, RESULT_OK);
+    // Twice the oil for a video (the development target grants it at once): enough for a first upgrade.
+    await clickNode(page, RESULT_DOUBLE);
     await skipStory(page);
     await expect.poll(() => tip(page), { timeout: 15_000 }).toBe('在根据地上可使用汽油进行永久升级');
     expect(await guideId(page)).toBe(16013);
@@ -115,6 +122,27 @@ describe('the tutorial in the browser', () => {
     await clickNode(page, OVERLAY);
     await expect.poll(() => shown(page, VICTORY)).toBe(true);
     await expect.poll(() => tip(page)).toBe('');
+
+    // The game is the player's now: the oil its first fight brought home buys the porters' speed...
+    const before = await oil(page);
+    await clickNode(page, `${UPGRADES}/node_skillTabHide/tab1`);
+    const firstRow = (path = ''): ReturnType<typeof mirrored> => mirrored(page, FIRST_ROW + path).first();
+    await firstRow('/node_unlock/node_price/lbl_cost').waitFor({ state: 'attached', timeout: 5_000 });
+    const price = Number(await firstRow('/node_unlock/node_price/lbl_cost').textContent());
+    expect(price).toBeLessThanOrEqual(before);
+    await page.waitForTimeout(400);
+    await firstRow().dispatchEvent('click');
+    await expect.poll(() => oil(page), { timeout: 5_000 }).toBe(before - price);
+    // ... and the next fight plays with no step over it: monsters come and die.
+    await clickNode(page, `${UPGRADES}/node_skillTabHide/tab1`);
+    await page.waitForTimeout(400);
+    await clickNode(page, GO_BUTTON);
+    await expect.poll(async () => {
+      if ((await mirrored(page, RECRUIT).count()) > 0) await clickNode(page, RECRUIT).catch(() => undefined);
+      return page.evaluate(() => (globalThis as { __varnhold?: { fight(): { killed: number } | null } }).__varnhold!.fight()?.killed ?? 0);
+    }, { timeout: 60_000, interval: 250 }).toBeGreaterThan(0);
+    expect([await tip(page), await guideId(page)]).toEqual(['', 16013]);
+    await keepScreenshot(page, 'guide-after-390x844');
     // The wave log line is the game's own, at error level.
     expect(w.errors.filter((e) => !/^console: 第\d+波:/.test(e))).toEqual([]);
     await page.close();
