@@ -38,9 +38,6 @@ function minigame(target: string, name: string, pkg: MiniGamePackage): BuildKind
   return { target, outDir: 'dist/' + name, entry: `/src/main/minigame/entries/${name}.ts`, classicScript: true, package: pkg };
 }
 
-/** The mini-game hosts whose packages `npm run build` makes. */
-export const PACKAGE_KINDS: readonly string[] = Object.keys(KINDS).filter((mode) => KINDS[mode]!.package);
-
 /** The shipped target when nothing else is asked for. */
 export const DEFAULT_TARGET = 'android_233';
 
