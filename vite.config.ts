@@ -1,6 +1,8 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type BuildEnvironmentOptions } from 'vite';
+import { packagePlugin } from './tools/packagePlugin.ts';
 import { pagePlugins } from './tools/pagePlugin.ts';
-import { buildDefines, buildTargetFor } from './tools/targets.ts';
+import { buildDefines, buildTargetFor, PACKAGE_ENTRY } from './tools/targets.ts';
 
 /** One classic script with every bundle inside, and no module preloading (there are no chunks). */
 const CLASSIC_SCRIPT: BuildEnvironmentOptions = {
@@ -16,6 +18,20 @@ const CLASSIC_SCRIPT: BuildEnvironmentOptions = {
   },
 };
 
+/** A mini-game package: one classic script named as the runtimes look for it, built from the host's entry. */
+function packageScript(entry: string): BuildEnvironmentOptions {
+  return {
+    ...CLASSIC_SCRIPT,
+    // Everything goes inside the one script: the runtimes fetch nothing beside it.
+    assetsInlineLimit: Number.MAX_SAFE_INTEGER,
+    rolldownOptions: {
+      ...CLASSIC_SCRIPT.rolldownOptions,
+      input: fileURLToPath(new URL('.' + entry, import.meta.url)),
+      output: { ...CLASSIC_SCRIPT.rolldownOptions?.output, entryFileNames: PACKAGE_ENTRY },
+    },
+  };
+}
+
 // One page per kind of build; the host adapter (__BUILD_TARGET__) and the server addresses are
 // fixed at build time.
 export default defineConfig(({ mode }) => {
@@ -24,14 +40,14 @@ export default defineConfig(({ mode }) => {
     // Relative addresses: the page works wherever it is put, a sub-path or a file:// folder.
     base: './',
     define: buildDefines(kind.target),
-    plugins: pagePlugins(kind),
+    plugins: kind.package ? [packagePlugin(kind.package)] : pagePlugins(kind),
     build: {
       outDir: kind.outDir,
       emptyOutDir: true,
       target: 'es2022',
       sourcemap: false,
       chunkSizeWarningLimit: 1024,
-      ...(kind.classicScript ? CLASSIC_SCRIPT : {}),
+      ...(kind.package ? packageScript(kind.entry) : kind.classicScript ? CLASSIC_SCRIPT : {}),
     },
   };
 });

@@ -1,8 +1,9 @@
-// Builds one kind of page (web, android) or all of them with vite. `--out DIR` puts a single
+// Builds one kind of page (web, android), one mini-game host's package, or all of them with vite. `--out DIR` puts a single
 // kind's page somewhere else, so a second build of it (other settings) keeps the first.
 import { build } from 'vite';
 
-const ALL = ['web', 'android'];
+// The kinds of tools/targets.ts, which this script cannot import (Node runs it untranspiled).
+const ALL = ['web', 'android', 'bytedance', 'wechat', 'kuaishou', 'oppo', 'vivo'];
 const args = process.argv.slice(2);
 const outAt = args.indexOf('--out');
 const outDir = outAt >= 0 ? args.splice(outAt, 2)[1] : undefined;

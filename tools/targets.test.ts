@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildDefines } from './targets';
+import { buildDefines, buildTargetFor, packageManifests } from './targets';
 
 describe('buildDefines', () => {
   it('bakes in the target and each server address from its environment variable, empty when unset', () => {
@@ -32,5 +32,16 @@ describe('buildDefines', () => {
       bytedanceShareTitle: 'Varnhold 3D',
       bytedanceMoreGamesAppIds: 'tt1,tt2',
     });
+  });
+});
+
+describe('packageManifests', () => {
+  it('carries each host app id or package name from its environment variable', () => {
+    const wx = packageManifests(buildTargetFor('wechat').package!, { WECHAT_APP_ID: ' wx0123456789abcdef ' });
+    expect(wx['project.config.json']).toMatchObject({ appid: 'wx0123456789abcdef', compileType: 'game' });
+    expect(wx['game.json']).toMatchObject({ deviceOrientation: 'portrait' });
+    const vivo = packageManifests(buildTargetFor('vivo').package!, { VIVO_PACKAGE_NAME: 'com.example.varnhold', OPPO_PACKAGE_NAME: 'other' });
+    expect(Object.keys(vivo)).toEqual(['manifest.json']);
+    expect(vivo['manifest.json']).toMatchObject({ package: 'com.example.varnhold', orientation: 'portrait', type: 'game' });
   });
 });

@@ -9,12 +9,34 @@ export interface BuildKind {
    * module scripts and their chunks are refused.
    */
   readonly classicScript: boolean;
+  /** Set for a mini-game host's package: the entry is a script, not a page. */
+  readonly package?: MiniGamePackage;
+}
+
+/** The two layouts of mini-game package: tt/wx/ks-style runtimes, and the quick-game runtime of OPPO and vivo. */
+export type PackageLayout = 'minigame' | 'quickgame';
+
+export interface MiniGamePackage {
+  /** The runtime's global API object the entry script reads. */
+  readonly global: string;
+  readonly layout: PackageLayout;
+  /** The environment variable holding the host app id (or, on quick games, the package name). */
+  readonly appIdVariable: string;
 }
 
 const KINDS: Readonly<Record<string, BuildKind>> = {
   web: { target: 'editor', outDir: 'dist/web', entry: '/src/main/web.ts', classicScript: false },
   android: { target: 'android_233', outDir: 'dist/android', entry: '/src/main/android.ts', classicScript: true },
+  bytedance: minigame('h5_bytedance', 'bytedance', { global: 'tt', layout: 'minigame', appIdVariable: 'BYTEDANCE_APP_ID' }),
+  wechat: minigame('h5_wechat', 'wechat', { global: 'wx', layout: 'minigame', appIdVariable: 'WECHAT_APP_ID' }),
+  kuaishou: minigame('kuaishou', 'kuaishou', { global: 'ks', layout: 'minigame', appIdVariable: 'KUAISHOU_APP_ID' }),
+  oppo: minigame('h5_oppo', 'oppo', { global: 'qg', layout: 'quickgame', appIdVariable: 'OPPO_PACKAGE_NAME' }),
+  vivo: minigame('android_vivo', 'vivo', { global: 'qg', layout: 'quickgame', appIdVariable: 'VIVO_PACKAGE_NAME' }),
 };
+
+function minigame(target: string, name: string, pkg: MiniGamePackage): BuildKind {
+  return { target, outDir: 'dist/' + name, entry: `/src/main/minigame/entries/${name}.ts`, classicScript: true, package: pkg };
+}
 
 /** The shipped target when nothing else is asked for. */
 export const DEFAULT_TARGET = 'android_233';
@@ -87,4 +109,49 @@ export function buildDefines(target: string, env: Readonly<Record<string, string
   }
   defines.__HOST_SETTINGS__ = JSON.stringify(settings);
   return defines;
+}
+
+/** A host's main package may not be larger. */
+export const PACKAGE_LIMIT_BYTES = 4 * 1024 * 1024;
+
+/** The package's entry script, as every one of these runtimes names it. */
+export const PACKAGE_ENTRY = 'game.js';
+
+const GAME_NAME = 'Varnhold 3D';
+const VERSION_NAME = '1.0.0';
+/** Requests of the review switch and the A/B group time out at 7 s; the runtime's own limit sits above. */
+const NETWORK_TIMEOUT_MS = 10_000;
+/** The lowest quick-game platform version whose banners and interstitials the adapters use. */
+const QUICK_GAME_MIN_PLATFORM = 1031;
+
+/** The manifest files a host's package holds beside its entry script, by file name. */
+export function packageManifests(pkg: MiniGamePackage, env: Readonly<Record<string, string | undefined>> = process.env): Record<string, unknown> {
+  const appId = (env[pkg.appIdVariable] ?? '').trim();
+  if (pkg.layout === 'quickgame') {
+    return {
+      'manifest.json': {
+        package: appId,
+        name: GAME_NAME,
+        versionName: VERSION_NAME,
+        versionCode: 1,
+        minPlatformVersion: QUICK_GAME_MIN_PLATFORM,
+        orientation: 'portrait',
+        type: 'game',
+        config: { logLevel: 'off' },
+      },
+    };
+  }
+  return {
+    'game.json': { deviceOrientation: 'portrait', showStatusBar: false, networkTimeout: { request: NETWORK_TIMEOUT_MS } },
+    'project.config.json': { appid: appId, projectname: GAME_NAME, compileType: 'game', setting: { es6: false, minified: true } },
+  };
+}
+
+/** What keeps a script from running on these runtimes: they load one script, have no dynamic import() and refuse eval. */
+export function packageScriptFaults(script: string): string[] {
+  const faults: string[] = [];
+  if (/\bimport\s*\(/.test(script)) faults.push('a dynamic import()');
+  if (/\beval\s*\(|\bnew Function\s*\(/.test(script)) faults.push('eval or new Function');
+  if (/^\s*(import|export)\s[^;(]/m.test(script)) faults.push('a module statement');
+  return faults;
 }

@@ -61,3 +61,12 @@ export function startMiniGame({ host, requestFrame, clock, random }: MiniGameSta
   if (requestFrame) runOnAnimationFrames((dt) => director.tick(dt), requestFrame);
   return { info, audio, touch, renderer };
 }
+
+/**
+ * What a package's entry script runs: registers the host's adapter on the runtime object, then
+ * boots the game on that same object, its frames on the runtime's animation frames.
+ */
+export function bootMiniGame<H extends MiniGameHost>(host: H, register: (host: H) => void): MiniGame {
+  register(host);
+  return startMiniGame({ host, requestFrame: (cb) => requestAnimationFrame(cb) });
+}

@@ -195,6 +195,10 @@ export class FakeInterstitialAd implements HostInterstitialAd {
   emitClose(): void {
     for (const listener of [...this.close]) listener();
   }
+
+  emitError(error: HostAdError = { errCode: 1004 }): void {
+    for (const listener of [...this.error]) listener(error);
+  }
 }
 
 export class FakeBannerAd implements HostBannerAd, HostCustomAd, HostGameBannerAd {

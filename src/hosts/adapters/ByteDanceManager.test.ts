@@ -111,7 +111,8 @@ describe('interstitials', () => {
     expect([host.interstitials.length, shown.mock.calls.length]).toEqual([1, 1]);
     engine.clock.advance(30_000);
     await ask();
-    expect([host.interstitials.length, shown.mock.calls.length]).toEqual([1, 1]);
+    // Inside the spacing none is shown, but the caller hears back at once.
+    expect([host.interstitials.length, shown.mock.calls.length]).toEqual([1, 2]);
     engine.clock.advance(1_000);
     host.createInterstitialAd = function (options) {
       const ad = FakeByteDanceHost.prototype.createInterstitialAd.call(this, options);
@@ -121,17 +122,17 @@ describe('interstitials', () => {
     await ask();
     // The previous object is destroyed; a failed show still calls back but does not restart the gap.
     expect(host.interstitials[0]!.destroyed).toBe(true);
-    expect([host.interstitials.length, shown.mock.calls.length]).toEqual([2, 2]);
+    expect([host.interstitials.length, shown.mock.calls.length]).toEqual([2, 3]);
     await ask();
     expect(host.interstitials.length).toBe(3);
   });
 
-  it('other host apps show none and do not call back', async () => {
+  it('other host apps show none and call back at once', async () => {
     const adapter = start('XiGua');
     const shown = vi.fn();
     adapter.showInsertAd(undefined, shown);
     await flushHost();
-    expect([host.interstitials.length, shown.mock.calls.length]).toEqual([0, 0]);
+    expect([host.interstitials.length, shown.mock.calls.length]).toEqual([0, 1]);
   });
 });
 

@@ -278,9 +278,12 @@ export class BytedanceManager implements PlatformAdapter {
     this._show(ad, request);
   }
 
+  /** Answers in every case, shown or not: the caller holds the music off until it hears back. */
   showInsertAd(_arg?: unknown, callback?: PlatformCallback): void {
-    if (TimeUtils.GetTimeBySecond() - this.showInsertTime < INSERT_GAP_SECONDS) return;
-    if (!INSERT_APPS.has(this.getAppName())) return;
+    if (TimeUtils.GetTimeBySecond() - this.showInsertTime < INSERT_GAP_SECONDS || !INSERT_APPS.has(this.getAppName())) {
+      callback?.();
+      return;
+    }
     this.InterstitialAd?.destroy?.();
     this.InterstitialAd = null;
     const create = this.tt.createInterstitialAd?.bind(this.tt);

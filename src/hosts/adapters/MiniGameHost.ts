@@ -103,6 +103,16 @@ export function settle(call: () => HostResult, ok: (value: unknown) => void, fai
   else ok(undefined);
 }
 
+/** A callback that runs at most once, however many of a host's events answer. */
+export function answerOnce(callback?: () => void): () => void {
+  let answered = false;
+  return () => {
+    if (answered) return;
+    answered = true;
+    callback?.();
+  };
+}
+
 /** Compares dotted version texts number by number, the shorter padded with "0": 1, -1 or 0. */
 export function compareVersion(a: string, b: string): number {
   const left = a.split('.');

@@ -117,7 +117,11 @@ export class VivoManager implements PlatformAdapter {
     const onError = (): void => ad.offError?.(onError);
     ad.onLoad?.(onLoad);
     ad.onError?.(onError);
-    const failed = (error: unknown): void => LogMgr.error('插屏广告展示失败', error);
+    // A failed load or show answers too: the caller holds the music off until it hears back.
+    const failed = (error: unknown): void => {
+      LogMgr.error('插屏广告展示失败', error);
+      callback?.();
+    };
     settle(
       () => ad.load?.(),
       () => settle(() => ad.show(), () => callback?.(), failed),

@@ -159,14 +159,14 @@ describe('interstitials', () => {
     expect(ad.close.size + ad.load_.size).toBe(0);
   });
 
-  it('a refused show does not call back', async () => {
+  it('a refused show calls back, so the music comes back', async () => {
     const adapter = start('2.6.0');
     const shown = vi.fn();
     adapter.showInsertAd(undefined, shown);
     host.interstitials[0]!.showPlan.push('reject');
     host.interstitials[0]!.emitLoad();
     await flushHost();
-    expect(shown).not.toHaveBeenCalled();
+    expect(shown).toHaveBeenCalledTimes(1);
   });
 });
 

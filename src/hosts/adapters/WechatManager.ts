@@ -5,6 +5,7 @@ import { LogMgr } from '../../framework/util/LogMgr';
 import { UIUtils } from '../../framework/util/UIUtils';
 import { WECHAT_SETTINGS, type WechatSettings } from './HostSettings';
 import {
+  answerOnce,
   compareVersion,
   settle,
   trackGroupEvent,
@@ -199,17 +200,25 @@ export class WechatManager implements PlatformAdapter {
     this._customAd(key === 1 ? 'home' : key, 'hide');
   }
 
+  /** Answers once, shown or not: the caller holds the music off until it hears back. */
   showInsertAd(_arg?: unknown, callback?: PlatformCallback): void {
-    if (!this._from(INSERT_VERSION) || !this.wx.createInterstitialAd) return;
+    if (!this._from(INSERT_VERSION) || !this.wx.createInterstitialAd) {
+      callback?.();
+      return;
+    }
     const ad = this.wx.createInterstitialAd({ adUnitId: this._settings.insertAdId });
+    const answer = answerOnce(callback);
     const show = (): void =>
       settle(
         () => ad.show(),
         () => {
           LogMgr.debug('插屏广告展示完成');
-          callback?.();
+          answer();
         },
-        (error) => LogMgr.error('插屏广告展示失败', error),
+        (error) => {
+          LogMgr.error('插屏广告展示失败', error);
+          answer();
+        },
       );
     // The second load listener makes the show happen once: the first load removes both.
     const unhookLoad = (): void => {
@@ -220,6 +229,7 @@ export class WechatManager implements PlatformAdapter {
     const onError = (error?: unknown): void => {
       LogMgr.error('插屏广告加载失败', error);
       ad.offError?.(onError);
+      answer();
     };
     const onClose = (): void => {
       ad.offClose?.(onClose);

@@ -1,4 +1,4 @@
-// Every mini-game adapter answers each rewarded-video request exactly once, whatever the host does.
+// Every mini-game adapter answers each rewarded-video and interstitial request exactly once, whatever the host does.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HeadlessEngine } from '../../engine/testing/HeadlessEngine';
 import { AdType } from '../../framework/platform/AdConfig';
@@ -9,6 +9,7 @@ import {
   FakeQuickGameHost,
   FakeWechatHost,
   flushHost,
+  type FakeInterstitialAd,
   type FakeVideoAd,
 } from '../../testing-support/FakeMiniGameHost';
 import { BytedanceManager } from './ByteDanceManager';
@@ -192,5 +193,83 @@ describe.each(drivers)('$name rewarded video', (driver) => {
     expect(answers).toEqual(scenario.answers(driver));
     expect(toasts).toEqual(scenario.toasts(driver));
     expect(ad.listenerCount()).toBe(before);
+  });
+});
+
+/** One interstitial request on a fresh adapter, and what its host does with it. */
+interface InsertCase {
+  name: string;
+  start(): { adapter: PlatformAdapter; host: { interstitials: FakeInterstitialAd[] } };
+  /** Requests made first, whose answers are not counted (a shown one starts the ByteDance spacing). */
+  earlier?: number;
+  act?(ad: FakeInterstitialAd | undefined): void;
+}
+
+function byteDance(appName: string): () => { adapter: PlatformAdapter; host: FakeByteDanceHost } {
+  return () => {
+    const host = new FakeByteDanceHost();
+    host.systemInfo = { appName, platform: 'android' };
+    const adapter = new BytedanceManager(host);
+    adapter.initSdk();
+    return { adapter, host };
+  };
+}
+
+function wechat(version: string): () => { adapter: PlatformAdapter; host: FakeWechatHost } {
+  return () => {
+    const host = new FakeWechatHost();
+    host.systemInfo = { ...host.systemInfo, SDKVersion: version };
+    const adapter = new WechatManager(host, { toast: () => {} });
+    adapter.initSdk();
+    return { adapter, host };
+  };
+}
+
+function quickGame(make: (host: FakeQuickGameHost) => PlatformAdapter, version = 1076): () => { adapter: PlatformAdapter; host: FakeQuickGameHost } {
+  return () => {
+    const host = new FakeQuickGameHost();
+    host.systemInfo = { ...host.systemInfo, platformVersionCode: version };
+    const adapter = make(host);
+    adapter.initSdk();
+    return { adapter, host };
+  };
+}
+const vivo = (version?: number) => quickGame((host) => new VivoManager(host, { toast: () => {} }), version);
+
+const insertCases: InsertCase[] = [
+  { name: 'ByteDance, shown in Douyin', start: byteDance('Douyin') },
+  { name: 'ByteDance, inside the 31 s spacing', start: byteDance('Douyin'), earlier: 1 },
+  { name: 'ByteDance, in another host app', start: byteDance('XiGua') },
+  { name: 'ByteDance, a refused load', start: byteDance('Douyin'), act: (ad) => ad!.loadPlan.push('reject') },
+  { name: 'WeChat, shown once loaded', start: wechat('2.6.0'), act: (ad) => ad!.emitLoad() },
+  { name: 'WeChat, below 2.6.0', start: wechat('2.5.9') },
+  { name: 'WeChat, a refused show', start: wechat('2.6.0'), act: (ad) => (ad!.showPlan.push('reject'), ad!.emitLoad()) },
+  { name: 'WeChat, a load error', start: wechat('2.6.0'), act: (ad) => ad!.emitError() },
+  { name: 'WeChat, an error after the show', start: wechat('2.6.0'), act: (ad) => (ad!.emitLoad(), ad!.emitError()) },
+  { name: 'Kuaishou, none to show', start: () => ({ adapter: new KSManager(new FakeKuaishouHost()), host: { interstitials: [] } }) },
+  { name: 'OPPO, none to show', start: quickGame((host) => new OppoManager(host)) },
+  { name: 'vivo, shown', start: vivo() },
+  { name: 'vivo, below 1031', start: vivo(1030) },
+  { name: 'vivo, a refused show', start: vivo(), act: (ad) => ad!.showPlan.push('reject') },
+  { name: 'vivo, a refused load', start: vivo(), act: (ad) => ad!.loadPlan.push('reject') },
+];
+
+describe('interstitials', () => {
+  // The caller holds the music off until the interstitial answers, so every branch must answer.
+  it.each(insertCases)('$name answers exactly once', async ({ start, earlier = 0, act }) => {
+    const { adapter, host } = start();
+    for (let i = 0; i < earlier; i++) adapter.showInsertAd(undefined, () => {});
+    await flushHost();
+    const before = host.interstitials.length;
+    const answers = vi.fn();
+    // Plans are set before the adapter's load or show settles, which is a microtask later.
+    adapter.showInsertAd(undefined, answers);
+    const ad = host.interstitials.length > before ? host.interstitials.at(-1) : undefined;
+    act?.(ad);
+    await flushHost();
+    ad?.emitError();
+    ad?.emitClose();
+    await flushHost();
+    expect(answers).toHaveBeenCalledTimes(1);
   });
 });
