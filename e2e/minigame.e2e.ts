@@ -1,35 +1,22 @@
 import { execFileSync } from 'node:child_process';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer } from '../tools/serve.mjs';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { NodePlace } from './minigame/messages';
-import { GO_BUTTON, keepScreenshot, launchChromium, openPage, samplePixels, STORY_CONTINUE } from './support/browser';
+import { GO_BUTTON, keepScreenshot, openPage, samplePixels, STORY_CONTINUE, TALL_PHONE_VIEWPORT, useChromium, useServedFolder } from './support/browser';
 
 const FIGHT_SCREEN = 'Canvas/FightGamePanel';
-/** A tall phone in portrait. */
-const VIEWPORT = { width: 390, height: 844 };
 
-let browser: Browser;
-let server: Server;
-let url = '';
-beforeAll(async () => {
+beforeAll(() => {
   if (!process.env.E2E_SKIP_BUILD) execFileSync(process.execPath, ['e2e/minigame/build.mjs'], { stdio: 'inherit' });
-  server = await startServer('dist/e2e-minigame', 0);
-  url = `http://127.0.0.1:${(server.address() as AddressInfo).port}/e2e/minigame/index.html`;
-  browser = await launchChromium();
 });
-afterAll(async () => {
-  await browser?.close();
-  await new Promise<void>((done) => (server ? server.close(() => done()) : done()));
-});
+const served = useServedFolder('dist/e2e-minigame');
+const browser = useChromium();
 
 const where = (page: Page, path: string): Promise<{ place: NodePlace; globals: string[] }> => page.evaluate((p) => window.miniGame.where(p), path);
 
 describe('the mini-game entry in a Web Worker on a fake runtime', () => {
   it('draws the story and the home on the OffscreenCanvas without any DOM; taps forwarded from the page end the story and start the fight', async () => {
-    const w = await openPage(browser, url, { viewport: VIEWPORT });
+    const w = await openPage(browser(), served('e2e/minigame/index.html'), { viewport: TALL_PHONE_VIEWPORT });
     const { page } = w;
     // A first game tells its story over the home: each tap on the page goes to the worker as a runtime touch.
     const tap = async (place: NodePlace): Promise<void> => page.mouse.click(place!.x, place!.y);
