@@ -130,12 +130,15 @@ export function monsterRow(test: (row: MonsterRow) => boolean): MonsterRow {
   return row;
 }
 
-/** A walker at (x, 0, z) that stays where it is put and, by default, does not die of what a test does to it. */
-export async function standing(f: Fight, x: number, z: number, hp = 1e9): Promise<BaseMonster> {
-  const m = await f.spawn(monsterRow((r) => r.picture === 'Walker_1'), x, z);
-  // A stun that never counts down: it neither walks nor attacks.
+/** Holds a monster where it stands with `hp` hit points: a stun that never counts down, so it neither walks nor attacks. */
+export function holdStill(m: BaseMonster, hp: number): BaseMonster {
   m.data!.state = MonsterState.Stum;
   m.playStum = false;
   m.data!.hp = hp;
   return m;
+}
+
+/** A walker at (x, 0, z) that stays where it is put and, by default, does not die of what a test does to it. */
+export async function standing(f: Fight, x: number, z: number, hp = 1e9): Promise<BaseMonster> {
+  return holdStill(await f.spawn(monsterRow((r) => r.picture === 'Walker_1'), x, z), hp);
 }
