@@ -4,6 +4,8 @@ import type { SpriteFrame } from '../../engine/assets/Asset';
 import { Button, ButtonTransition } from '../../engine/ui/Button';
 import { Color } from '../../engine/ui/Color';
 import { Label } from '../../engine/ui/Label';
+import { Layout, LayoutResizeMode, LayoutType } from '../../engine/ui/Layout';
+import { ScrollView } from '../../engine/ui/ScrollView';
 import { Sprite, SpriteType } from '../../engine/ui/Sprite';
 import { UITransform } from '../../engine/ui/UITransform';
 import { Widget } from '../../engine/ui/Widget';
@@ -79,6 +81,22 @@ function shrinkOnPress<T extends Button>(btn: T, zoomScale = 0.92): T {
 /** A plain button on `node` (no click sound, no cool-down) that shrinks slightly while pressed. */
 export function pressable(node: Node, zoomScale = 0.92): Button {
   return shrinkOnPress(node.addComponent(Button), zoomScale);
+}
+
+/**
+ * Makes `content` the dragged column of the scroll view on `scroll`: anchored at its top and as tall
+ * as its rows, `spacing` apart with `padding` above the first and below the last.
+ */
+export function scrollColumn(scroll: Node, content: Node, spacing: number, padding: number): Layout {
+  content.getComponent(UITransform)!.setAnchorPoint(0.5, 1);
+  const column = content.addComponent(Layout);
+  column.type = LayoutType.VERTICAL;
+  column.resizeMode = LayoutResizeMode.CONTAINER;
+  column.spacingY = spacing;
+  column.paddingTop = padding;
+  column.paddingBottom = padding;
+  scroll.addComponent(ScrollView).content = content;
+  return column;
 }
 
 export interface ButtonOptions {

@@ -1,15 +1,12 @@
 import type { Node } from '../../../engine/core/Node';
-import { Layout, LayoutResizeMode, LayoutType } from '../../../engine/ui/Layout';
 import { Mask } from '../../../engine/ui/Mask';
 import { RichText } from '../../../engine/ui/RichText';
-import { ScrollView } from '../../../engine/ui/ScrollView';
 import { Sprite } from '../../../engine/ui/Sprite';
-import { UITransform } from '../../../engine/ui/UITransform';
 import { Palette } from '../../../art/Palette';
 import { iconFrame, panelFrame } from '../../../art/UiFrames';
 import { OpenAin } from '../../../framework/base/BaseUI';
 import { buildPopFrame } from '../../../framework/ui/PopFrame.prefab';
-import { box, paint, pressable } from '../prefabParts';
+import { box, paint, pressable, scrollColumn } from '../prefabParts';
 import { text } from '../upgrade/SkillItem.prefab';
 import { BuffListView } from './BuffListView';
 import { PRESS_SCALE } from './SelectBuffView.prefab';
@@ -43,14 +40,7 @@ export function buildBuffListPanel(): Node {
   const scroll = box('scrollView', ROW_WIDTH + 20, PANEL_HEIGHT - 80, root, 0, -10);
   scroll.addComponent(Mask);
   const content = box('content', ROW_WIDTH, 0, scroll, 0, (PANEL_HEIGHT - 80) / 2);
-  content.getComponent(UITransform)!.setAnchorPoint(0.5, 1);
-  const column = content.addComponent(Layout);
-  column.type = LayoutType.VERTICAL;
-  column.resizeMode = LayoutResizeMode.CONTAINER;
-  column.spacingY = 12;
-  column.paddingTop = 8;
-  column.paddingBottom = 8;
-  scroll.addComponent(ScrollView).content = content;
+  scrollColumn(scroll, content, 12, 8);
   content.addChild(buildRow());
 
   const close = box('btn_close', 80, 80, root, PANEL_WIDTH / 2 - 20, PANEL_HEIGHT / 2 - 20);

@@ -2,7 +2,6 @@ import { Node } from '../../../engine/core/Node';
 import { Color } from '../../../engine/ui/Color';
 import { Layout, LayoutResizeMode, LayoutType } from '../../../engine/ui/Layout';
 import { Mask } from '../../../engine/ui/Mask';
-import { ScrollView } from '../../../engine/ui/ScrollView';
 import { Sprite } from '../../../engine/ui/Sprite';
 import { Overflow } from '../../../engine/ui/TextAlign';
 import { UIOpacity } from '../../../engine/ui/UIOpacity';
@@ -11,7 +10,7 @@ import { DESIGN_HEIGHT, DESIGN_WIDTH } from '../../../engine/ui/View';
 import { Widget } from '../../../engine/ui/Widget';
 import { Palette } from '../../../art/Palette';
 import { buttonFrame, iconFrame, panelFrame } from '../../../art/UiFrames';
-import { box, fillParent, paint, pressable } from '../prefabParts';
+import { box, fillParent, paint, pressable, scrollColumn } from '../prefabParts';
 import { buildSkillItem, flat, redDot, ROW_WIDTH, text } from './SkillItem.prefab';
 import { SkillUpgradeView } from './SkillUpgradeView';
 
@@ -69,14 +68,7 @@ export function buildSkillUpgradePanel(): Node {
   scroll.getComponent(UITransform)!.setAnchorPoint(0.5, 1);
   scroll.addComponent(Mask);
   const content = box('content', ROW_WIDTH + 10, 0, scroll);
-  content.getComponent(UITransform)!.setAnchorPoint(0.5, 1);
-  const column = content.addComponent(Layout);
-  column.type = LayoutType.VERTICAL;
-  column.resizeMode = LayoutResizeMode.CONTAINER;
-  column.spacingY = 10;
-  column.paddingTop = 6;
-  column.paddingBottom = 6;
-  scroll.addComponent(ScrollView).content = content;
+  scrollColumn(scroll, content, 10, 6);
 
   const subTabs = box('node_weaponTab', DESIGN_WIDTH - 20, 70, list, 0, 481);
   const subRow = subTabs.addComponent(Layout);
