@@ -130,6 +130,11 @@ export function monsterRow(test: (row: MonsterRow) => boolean): MonsterRow {
   return row;
 }
 
+/** The data file's first walker, the plainest monster. */
+export function walkerRow(): MonsterRow {
+  return monsterRow((r) => r.picture === 'Walker_1');
+}
+
 /** Holds a monster where it stands with `hp` hit points: a stun that never counts down, so it neither walks nor attacks. */
 export function holdStill(m: BaseMonster, hp: number): BaseMonster {
   m.data!.state = MonsterState.Stum;
@@ -140,5 +145,5 @@ export function holdStill(m: BaseMonster, hp: number): BaseMonster {
 
 /** A walker at (x, 0, z) that stays where it is put and, by default, does not die of what a test does to it. */
 export async function standing(f: Fight, x: number, z: number, hp = 1e9): Promise<BaseMonster> {
-  return holdStill(await f.spawn(monsterRow((r) => r.picture === 'Walker_1'), x, z), hp);
+  return holdStill(await f.spawn(walkerRow(), x, z), hp);
 }
