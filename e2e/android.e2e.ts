@@ -9,7 +9,7 @@ import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { clickNode, GO_BUTTON, keepScreenshot, mirrored, openPage, skipStory, TALL_PHONE_VIEWPORT, useChromium, useServedFolder } from './support/browser';
+import { clickNode, GO_BUTTON, keepScreenshot, mirrored, openPage, savedRecord, skipStory, TALL_PHONE_VIEWPORT, useChromium, useServedFolder } from './support/browser';
 
 const SDK_MANAGER = 'com/varnhold/meta/SdkManager';
 const VIDEO_SIGNATURE = '(Ljava/lang/String;Ljava/lang/String;)V';
@@ -57,9 +57,6 @@ async function answerVideo(page: Page, granted: boolean): Promise<void> {
   await page.evaluate(`${expression}(${granted})`);
 }
 
-function saved<T>(page: Page, key: string): Promise<T> {
-  return page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, `Varnhold3D:${key}`) as Promise<T>;
-}
 
 /** Drags the upgrade list by `dy` page pixels as a finger does: up (negative) shows the rows below. */
 async function dragList(page: Page, dy: number): Promise<void> {
@@ -82,7 +79,7 @@ async function tapRow(page: Page, index: number): Promise<void> {
 const oil = (page: Page) => mirrored(page, OIL).textContent();
 const row = (page: Page, index: number) => mirrored(page, ROW).nth(index);
 /** The saved camp upgrades (the list also holds the weapon unlocks). */
-const campLevels = async (page: Page) => (await saved<{ skillList: { type: number }[] }>(page, 'gameSkill')).skillList.filter((s) => s.type === 8);
+const campLevels = async (page: Page) => (await savedRecord<{ skillList: { type: number }[] }>(page, 'gameSkill'))!.skillList.filter((s) => s.type === 8);
 const resetEvents = async (page: Page) => (await nativeCalls(page)).filter((call) => call[1] === 'onEventObject' && String(call[5]).endsWith('_reset'));
 
 describe('the Android page', () => {

@@ -11,6 +11,7 @@ import {
   nodeText,
   openPage,
   samplePixels,
+  savedRecord,
   seedFinishedTutorial,
   skipStory,
   TALL_PHONE_VIEWPORT,
@@ -30,7 +31,7 @@ const browser = useChromium();
 
 const isActive = (page: Page, path: string): Promise<boolean> => askHook(page, 'isActive', path);
 /** The player's saved record. */
-const udata = (page: Page): Promise<{ diamondNum?: number; maxPassRound?: number }> => page.evaluate(() => JSON.parse(localStorage.getItem('Varnhold3D:udata') ?? '{}') as { diamondNum?: number; maxPassRound?: number });
+const udata = async (page: Page): Promise<{ diamondNum?: number; maxPassRound?: number }> => (await savedRecord<{ diamondNum?: number; maxPassRound?: number }>(page, 'udata')) ?? {};
 
 /** Waits for a mirrored node and lets its screen's pop-in end, so a tap reaches it. */
 async function shown(page: Page, path: string, timeout = 15_000): Promise<void> {
@@ -110,7 +111,7 @@ describe('the playable loop in the browser', () => {
     await keepScreenshot(page, 'loop-upgrade-390x844');
     await firstRow().dispatchEvent('click');
     await expect.poll(() => udata(page), { timeout: 5_000 }).toMatchObject({ diamondNum: doubled - price });
-    const skills = await page.evaluate(() => JSON.parse(localStorage.getItem('Varnhold3D:gameSkill') ?? '{}') as { skillList?: unknown[] });
+    const skills = (await savedRecord<{ skillList?: unknown[] }>(page, 'gameSkill')) ?? {};
     // Porter upgrades are family 7; speed is its first.
     expect(skills.skillList).toContainEqual({ type: 7, index: 1, level: 1 });
 

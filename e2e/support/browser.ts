@@ -185,6 +185,11 @@ export function nodeText(page: Page, path: string): Promise<string | null> {
   return mirrored(page, path).textContent();
 }
 
+/** A record the page saved, parsed: its local-storage key without the game's prefix; null when there is none. */
+export function savedRecord<T>(page: Page, key: string): Promise<T | null> {
+  return page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, `Varnhold3D:${key}`) as Promise<T | null>;
+}
+
 /** The page scope of the development build, which carries the test hook. */
 export type HookScope = typeof globalThis & { __varnhold?: DebugHook };
 
