@@ -5,14 +5,11 @@
 // was handed in the page.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer } from '../tools/serve.mjs';
-import { clickNode, GO_BUTTON, keepScreenshot, launchChromium, mirrored, openPage, skipStory } from './support/browser';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { clickNode, GO_BUTTON, keepScreenshot, mirrored, openPage, savedRecord, skipStory, TALL_PHONE_VIEWPORT, useChromium, useServedFolder } from './support/browser';
 
 const SDK_MANAGER = 'com/varnhold/meta/SdkManager';
 const VIDEO_SIGNATURE = '(Ljava/lang/String;Ljava/lang/String;)V';
@@ -24,26 +21,15 @@ const MAX_HP_ROW = 0;
 const RESET_ROW = 5;
 const LIST = 'Canvas/SkillUpgradePanel/node_skillView/scrollView';
 const OIL = 'Canvas/UITop/bar/btn_diamond/value';
-const VIEWPORT = { width: 390, height: 844 };
 
-let browser: Browser;
-let server: Server | undefined;
-let subPathUrl: string;
-
-beforeAll(async () => {
+beforeAll(() => {
   if (!process.env.E2E_SKIP_BUILD || !existsSync('dist/android/index.html')) {
     execFileSync(process.execPath, ['tools/build.mjs', 'android'], { stdio: 'inherit', env: { ...process.env, PLATFORM_INFO_SERVER_URL: '', GAME_SERVER_URL: '' } });
   }
-  // The whole of dist is served, so the page lives under a sub-path, as in a shell's asset host.
-  server = await startServer('dist', 0);
-  subPathUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/android/index.html`;
-  browser = await launchChromium();
 });
-
-afterAll(async () => {
-  await browser?.close();
-  await new Promise<void>((done) => (server ? server.close(() => done()) : done()));
-});
+// The whole of dist is served, so the page lives under a sub-path, as in a shell's asset host.
+const served = useServedFolder('dist');
+const browser = useChromium();
 
 /** Runs in the page before its script: the shell's bridge, and a player who has spent oil on two camp levels. */
 function installFakeShell(): void {
@@ -71,9 +57,6 @@ async function answerVideo(page: Page, granted: boolean): Promise<void> {
   await page.evaluate(`${expression}(${granted})`);
 }
 
-function saved<T>(page: Page, key: string): Promise<T> {
-  return page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, `Varnhold3D:${key}`) as Promise<T>;
-}
 
 /** Drags the upgrade list by `dy` page pixels as a finger does: up (negative) shows the rows below. */
 async function dragList(page: Page, dy: number): Promise<void> {
@@ -96,15 +79,15 @@ async function tapRow(page: Page, index: number): Promise<void> {
 const oil = (page: Page) => mirrored(page, OIL).textContent();
 const row = (page: Page, index: number) => mirrored(page, ROW).nth(index);
 /** The saved camp upgrades (the list also holds the weapon unlocks). */
-const campLevels = async (page: Page) => (await saved<{ skillList: { type: number }[] }>(page, 'gameSkill')).skillList.filter((s) => s.type === 8);
+const campLevels = async (page: Page) => (await savedRecord<{ skillList: { type: number }[] }>(page, 'gameSkill'))!.skillList.filter((s) => s.type === 8);
 const resetEvents = async (page: Page) => (await nativeCalls(page)).filter((call) => call[1] === 'onEventObject' && String(call[5]).endsWith('_reset'));
 
 describe('the Android page', () => {
   it.each<[string, () => string]>([
     ['file://', () => pathToFileURL(resolve('dist/android/index.html')).href],
-    ['a sub-path over HTTP', () => subPathUrl],
+    ['a sub-path over HTTP', () => served('android/index.html')],
   ])('from %s reaches the home, and a rewarded video grants on the shell\'s true and refuses on its false', async (how, url) => {
-    const w = await openPage(browser, url(), { viewport: VIEWPORT, prepare: async (page) => void (await page.addInitScript(installFakeShell)) });
+    const w = await openPage(browser(), url(), { viewport: TALL_PHONE_VIEWPORT, initScripts: [installFakeShell] });
     const { page } = w;
     await skipStory(page);
     await mirrored(page, GO_BUTTON).waitFor({ state: 'attached', timeout: 5_000 });

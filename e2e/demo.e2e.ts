@@ -1,21 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { DebugHook } from '../src/main/debugHook';
-import { clickNode, coloursAt, keepScreenshot, launchChromium, mirrored, nodeCentre, openPage, samplePixels, type WatchedPage } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { clickNode, coloursAt, type HookScope, keepScreenshot, mirrored, nodeCentre, openPage, samplePixels, useChromium, type WatchedPage } from './support/browser';
 
 const MESSAGE = 'Canvas/message';
 const BUTTON = 'Canvas/startButton';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useChromium();
 
 async function openDemo(hasTouch = false, viewport?: { width: number; height: number }): Promise<WatchedPage> {
-  const watched = await openPage(browser, `${inject('baseUrl')}?demo`, { hasTouch, viewport });
+  const watched = await openPage(browser(), `${inject('baseUrl')}?demo`, { hasTouch, viewport });
   await mirrored(watched.page, BUTTON).waitFor({ state: 'attached', timeout: 15_000 });
   return watched;
 }
@@ -27,7 +20,7 @@ async function messageText(w: WatchedPage): Promise<string | null> {
 /** What is alive on the GPU and in the mirror now. */
 async function liveResources(page: Page) {
   return page.evaluate(() => {
-    const stats = (globalThis as typeof globalThis & { __varnhold: DebugHook }).__varnhold.renderStats();
+    const stats = (globalThis as HookScope).__varnhold!.renderStats();
     const mirror = document.querySelectorAll('[data-ui-mirror] > *').length;
     return { textures: stats.textures, geometries: stats.geometries, programs: stats.programs, atlasPages: stats.atlasPages, mirror };
   });

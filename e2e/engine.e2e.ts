@@ -1,21 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { DebugHook } from '../src/main/debugHook';
-import { clickNode, launchChromium, mirrored, openPage, STORY_CONTINUE } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { clickNode, type HookScope, mirrored, openPage, STORY_CONTINUE, useChromium } from './support/browser';
 
 const LOADING_VIEW = 'Canvas/UILoading';
 /** The first game's story opens over the home screen. */
 const HOME_BUTTON = STORY_CONTINUE;
 
-type PageScope = typeof globalThis & { __varnhold: DebugHook };
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useChromium();
 
 /**
  * Engine seconds per real second of the frames the page drew: sampled on every animation frame, with
@@ -23,7 +14,7 @@ afterAll(async () => {
  */
 async function engineRate(page: Page, frames: number): Promise<number> {
   return page.evaluate(async (count) => {
-    const hook = (globalThis as PageScope).__varnhold;
+    const hook = (globalThis as HookScope).__varnhold!;
     const nextFrame = () => new Promise<number>((done) => requestAnimationFrame(done));
     // The game asked for its frame before ours, so each of our callbacks sees that frame's tick.
     let last = await nextFrame();
@@ -40,8 +31,8 @@ async function engineRate(page: Page, frames: number): Promise<number> {
 
 describe('engine services of the development page', () => {
   it('runs the engine faster under ?timescale=, and at real time without it', async () => {
-    const fast = await openPage(browser, `${inject('baseUrl')}?demo&timescale=8`);
-    const plain = await openPage(browser, `${inject('baseUrl')}?demo`);
+    const fast = await openPage(browser(), `${inject('baseUrl')}?demo&timescale=8`);
+    const plain = await openPage(browser(), `${inject('baseUrl')}?demo`);
     for (const w of [fast, plain]) await mirrored(w.page, 'Canvas/startButton').waitFor({ state: 'attached', timeout: 15_000 });
     expect(await engineRate(fast.page, 20)).toBeCloseTo(8, 3);
     expect(await engineRate(plain.page, 20)).toBeCloseTo(1, 3);
@@ -53,7 +44,7 @@ describe('engine services of the development page', () => {
   it('mirrors a node that only listens for touches, and a click on it reaches its listener', async () => {
     // The first start-up bundle fails once: the loading view then waits for a tap to retry.
     let failed = false;
-    const w = await openPage(browser, inject('baseUrl'), {
+    const w = await openPage(browser(), inject('baseUrl'), {
       prepare: async (page) => {
         await page.route('**/getPlatformInfo*', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"data":1}' }));
         await page.route('**/assets/Materails-*.js', (route) => {

@@ -1,7 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { DebugHook, FightCounts } from '../src/main/debugHook';
-import { clickNode, GO_BUTTON, keepScreenshot, launchChromium, mirrored, openPage, samplePixels, skipStory } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import type { FightCounts } from '../src/main/debugHook';
+import { askHook, clickNode, errorsBesideWaveStarts, GO_BUTTON, keepScreenshot, mirrored, openPage, samplePixels, skipStory, TALL_PHONE_VIEWPORT, useChromium } from './support/browser';
 
 /** The fight screen's red overlay, shown in flashes while the camp is hit. */
 const FIGHT_SCREEN = 'Canvas/FightGamePanel';
@@ -10,10 +10,6 @@ const RED_FLASH = `${FIGHT_SCREEN}/spRed`;
 /** The supply choice owed after wave 2, and its first card. */
 const SUPPLY_CHOICE = 'Canvas/SelectBuffPanel';
 const FIRST_CARD = `${SUPPLY_CHOICE}/root/node_line1/BuffItem0`;
-/** A tall phone in portrait. */
-const VIEWPORT = { width: 390, height: 844 };
-
-type PageScope = typeof globalThis & { __varnhold?: DebugHook };
 
 /**
  * A new player taps on through each tutorial step that shows (each holds the fight until then),
@@ -26,23 +22,17 @@ async function answerStep(page: Page): Promise<boolean> {
 }
 const counts = async (page: Page): Promise<FightCounts | null> => {
   await answerStep(page);
-  return page.evaluate(() => (globalThis as PageScope).__varnhold!.fight());
+  return askHook(page, 'fight');
 };
 /** The tutorial step the player is on. */
 const guideId = (page: Page): Promise<number> => page.evaluate(() => (JSON.parse(localStorage.getItem('Varnhold3D:guide') ?? '{}') as { currentId?: number }).currentId ?? 0);
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useChromium();
 
 describe('a fight in the browser', () => {
   it('opens from the go button; porters work, monsters come and hit the camp, the airstrike kills them and they drop, without an error', async () => {
     // Four times real time: the countdowns and the walks of the first two waves take seconds.
-    const w = await openPage(browser, `${inject('baseUrl')}?timescale=4`, { viewport: VIEWPORT });
+    const w = await openPage(browser(), `${inject('baseUrl')}?timescale=4`, { viewport: TALL_PHONE_VIEWPORT });
     const { page } = w;
     // A first game tells its story before the go button shows.
     await skipStory(page);
@@ -70,7 +60,7 @@ describe('a fight in the browser', () => {
       return c !== null && c.campHp < c.campHpMax && c.monsters > 0;
     }, { timeout: 30_000 }).toBe(true);
     const before = (await counts(page))!;
-    expect(await page.evaluate(() => (globalThis as PageScope).__varnhold!.callSupport())).toBe(true);
+    expect(await askHook(page, 'callSupport')).toBe(true);
     await expect.poll(async () => (await counts(page))?.dying ?? 0, { timeout: 10_000 }).toBeGreaterThan(0);
     await keepScreenshot(page, 'fight-airstrike-390x844');
     await expect.poll(async () => (await counts(page))?.killed ?? 0, { timeout: 10_000 }).toBeGreaterThan(before.killed);
@@ -79,7 +69,7 @@ describe('a fight in the browser', () => {
     // The airstrike ends the wave, and the supply choice that follows wave 2 holds the fight:
     // take a card, then shoot the fight screen over a field that is drawn, with nothing over it,
     // between the red flashes of any hits (no flash just before or just after the shot).
-    const active = (path: string): Promise<boolean> => page.evaluate((p) => (globalThis as PageScope).__varnhold!.isActive(p), path);
+    const active = (path: string): Promise<boolean> => askHook(page, 'isActive', path);
     await mirrored(page, FIRST_CARD).waitFor({ state: 'attached', timeout: 30_000 });
     // Its pop-in blocks touches until it has ended.
     await page.waitForTimeout(300);
@@ -100,7 +90,7 @@ describe('a fight in the browser', () => {
     expect(pixels.colours).toBeGreaterThan(6);
 
     // The wave controller logs each wave's start at error level, by design; nothing else may.
-    expect(w.errors.filter((e) => !/^console: 第\d+波:/.test(e))).toEqual([]);
+    expect(errorsBesideWaveStarts(w.errors)).toEqual([]);
     expect(w.errors.length).toBeGreaterThan(0);
     await page.close();
   });

@@ -1,7 +1,22 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { DebugHook } from '../src/main/debugHook';
-import { clickNode, GO_BUTTON, keepScreenshot, launchChromium, mirrored, openPage, samplePixels, seedFinishedTutorial, skipStory } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import {
+  askHook,
+  clickNode,
+  errorsBesideWaveStarts,
+  GO_BUTTON,
+  keepScreenshot,
+  mirrored,
+  mirroredUnder,
+  nodeText,
+  openPage,
+  samplePixels,
+  savedRecord,
+  seedFinishedTutorial,
+  skipStory,
+  TALL_PHONE_VIEWPORT,
+  useChromium,
+} from './support/browser';
 
 const INFO = 'Canvas/FightGamePanel/node_gameInfo';
 const SPEEDS = `${INFO}/node_multBtnList/list_btnMult`;
@@ -11,25 +26,12 @@ const UPGRADES = 'Canvas/SkillUpgradePanel';
 const RECRUIT = 'Canvas/RecruitMinerPanel/root/btn_refuse';
 const RECORD = 'Canvas/UIHome/node_record';
 const FIRST_ROW = `${UPGRADES}/node_skillView/scrollView/content/node_skillItem`;
-/** A tall phone in portrait. */
-const VIEWPORT = { width: 390, height: 844 };
 
-type PageScope = typeof globalThis & { __varnhold?: DebugHook };
+const browser = useChromium();
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
-
-const nodeText = (page: Page, path: string): Promise<string | null> => mirrored(page, path).textContent();
-const isActive = (page: Page, path: string): Promise<boolean> => page.evaluate((p) => (globalThis as PageScope).__varnhold!.isActive(p), path);
+const isActive = (page: Page, path: string): Promise<boolean> => askHook(page, 'isActive', path);
 /** The player's saved record. */
-const udata = (page: Page): Promise<{ diamondNum?: number; maxPassRound?: number }> => page.evaluate(() => JSON.parse(localStorage.getItem('Varnhold3D:udata') ?? '{}') as { diamondNum?: number; maxPassRound?: number });
-/** Mirror elements of the nodes whose path starts with `prefix`. */
-const under = (page: Page, prefix: string) => page.locator(`[data-ui-mirror] [data-node^="${prefix}"]`);
+const udata = async (page: Page): Promise<{ diamondNum?: number; maxPassRound?: number }> => (await savedRecord<{ diamondNum?: number; maxPassRound?: number }>(page, 'udata')) ?? {};
 
 /** Waits for a mirrored node and lets its screen's pop-in end, so a tap reaches it. */
 async function shown(page: Page, path: string, timeout = 15_000): Promise<void> {
@@ -40,7 +42,7 @@ async function shown(page: Page, path: string, timeout = 15_000): Promise<void> 
 describe('the playable loop in the browser', () => {
   it('story, go, a fight with its supply choice, back, the result and its payout, home, and an upgrade bought with the oil', async () => {
     // Eight times real time: the countdowns and the first two waves pass in seconds.
-    const w = await openPage(browser, `${inject('baseUrl')}?timescale=8`, { viewport: VIEWPORT, prepare: async (page) => void (await page.addInitScript(seedFinishedTutorial)) });
+    const w = await openPage(browser(), `${inject('baseUrl')}?timescale=8`, { viewport: TALL_PHONE_VIEWPORT, initScripts: [seedFinishedTutorial] });
     const { page } = w;
 
     // The intro story, then the home with its records.
@@ -63,7 +65,7 @@ describe('the playable loop in the browser', () => {
     await expect.poll(() => mirrored(page, `${SPEEDS}/btn_x2`).count(), { timeout: 5_000 }).toBe(0);
 
     // The field in the first wave, before any supply choice covers it.
-    await expect.poll(() => page.evaluate(() => (globalThis as PageScope).__varnhold!.fight()?.monsters ?? 0), { timeout: 30_000 }).toBeGreaterThan(0);
+    await expect.poll(async () => (await askHook(page, 'fight'))?.monsters ?? 0, { timeout: 30_000 }).toBeGreaterThan(0);
     expect(await isActive(page, 'Canvas/SelectBuffPanel')).toBe(false);
     await keepScreenshot(page, 'loop-fight-390x844');
     const pixels = await samplePixels(page, 'canvas', [0x10, 0x15, 0x1c]);
@@ -74,7 +76,7 @@ describe('the playable loop in the browser', () => {
     await page.waitForTimeout(400);
     await keepScreenshot(page, 'loop-supply-390x844');
     await clickNode(page, `${CHOICE}/node_line1/BuffItem0`);
-    await expect.poll(() => under(page, 'Canvas/SelectBuffPanel/').count(), { timeout: 5_000 }).toBe(0);
+    await expect.poll(() => mirroredUnder(page, 'Canvas/SelectBuffPanel/').count(), { timeout: 5_000 }).toBe(0);
     expect(await nodeText(page, `${INFO}/roundPlate/lbl_round`)).toBe('第3波');
 
     // Back between waves: the result of a return, paid twice over for a video (the development
@@ -109,12 +111,12 @@ describe('the playable loop in the browser', () => {
     await keepScreenshot(page, 'loop-upgrade-390x844');
     await firstRow().dispatchEvent('click');
     await expect.poll(() => udata(page), { timeout: 5_000 }).toMatchObject({ diamondNum: doubled - price });
-    const skills = await page.evaluate(() => JSON.parse(localStorage.getItem('Varnhold3D:gameSkill') ?? '{}') as { skillList?: unknown[] });
+    const skills = (await savedRecord<{ skillList?: unknown[] }>(page, 'gameSkill')) ?? {};
     // Porter upgrades are family 7; speed is its first.
     expect(skills.skillList).toContainEqual({ type: 7, index: 1, level: 1 });
 
     // The wave controller logs each wave's start at error level, by design; nothing else may.
-    expect(w.errors.filter((e) => !/^console: 第\d+波:/.test(e))).toEqual([]);
+    expect(errorsBesideWaveStarts(w.errors)).toEqual([]);
     await page.close();
   });
 });

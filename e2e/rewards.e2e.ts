@@ -1,21 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { clickNode, GO_BUTTON, keepScreenshot, launchChromium, mirrored, openPage } from './support/browser';
+import { describe, expect, inject, it } from 'vitest';
+import { clickNode, GO_BUTTON, keepScreenshot, mirrored, nodeText, openPage, TALL_PHONE_VIEWPORT, useChromium } from './support/browser';
 
 const GIFT_BUTTON = 'Canvas/UIHome/node_gifts/btn_dayThreeSignRwd';
 const DAY_THREE = 'Canvas/VarnholdDayThreeSignRwdPanel/root';
 const OIL_BUTTON = 'Canvas/UITop/bar/btn_diamond';
 const EXTRA_OIL = 'Canvas/GetExtraDiamondPanel/root';
 const OIL_VALUE = OIL_BUTTON + '/value';
-const VIEWPORT = { width: 390, height: 844 };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useChromium();
 
 /** A player past the tutorial and the intro, logged in today for the third day. */
 function seedThirdDay(): void {
@@ -25,11 +17,9 @@ function seedThirdDay(): void {
   localStorage.setItem('Varnhold3D:gameEventData', JSON.stringify({ lastLoginTime: Math.floor(Date.now() / 1000), loginDay: 1, dayThreeSignDay: 3 }));
 }
 
-const nodeText = (page: Page, path: string): Promise<string | null> => mirrored(page, path).textContent();
-
 describe('the reward pop-ups in the browser', () => {
   it('the day-three gift pays 200 oil, then extra oil offers its video', async () => {
-    const w = await openPage(browser, inject('baseUrl'), { viewport: VIEWPORT, prepare: async (page) => void (await page.addInitScript(seedThirdDay)) });
+    const w = await openPage(browser(), inject('baseUrl'), { viewport: TALL_PHONE_VIEWPORT, initScripts: [seedThirdDay] });
     const { page } = w;
     await mirrored(page, GO_BUTTON).waitFor({ state: 'attached', timeout: 15_000 });
 

@@ -1,22 +1,14 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { clickNode, GO_BUTTON, keepScreenshot, launchChromium, mirrored, openPage, seedFinishedTutorial, skipStory } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import { clickNode, GO_BUTTON, keepScreenshot, mirrored, openPage, seedFinishedTutorial, skipStory, TALL_PHONE_VIEWPORT, useChromium } from './support/browser';
 
 const SETTING = 'Canvas/UITop/bar/btn_setting';
 const PANEL = 'Canvas/SettingPanel/root';
 const MUSIC = PANEL + '/row0/btn_music';
 const EFFECTS = PANEL + '/row3/btn_showGameEffect';
 const VERSION = PANEL + '/btn_gameVersion/lbl_gameVersion';
-/** A tall phone in portrait. */
-const VIEWPORT = { width: 390, height: 844 };
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useChromium();
 
 /** Whether a switch shows its "on" look. */
 const isOn = async (page: Page, path: string): Promise<boolean> => (await mirrored(page, path + '/sp_select/label').count()) > 0;
@@ -36,7 +28,7 @@ async function tapUntil(page: Page, button: string, shows: string, present: bool
 
 describe('the settings dialog in the browser', () => {
   it('opens from the top bar with every switch on, switches music and effects off, and keeps them after a reload', async () => {
-    const w = await openPage(browser, inject('baseUrl'), { viewport: VIEWPORT, prepare: async (page) => void (await page.addInitScript(seedFinishedTutorial)) });
+    const w = await openPage(browser(), inject('baseUrl'), { viewport: TALL_PHONE_VIEWPORT, initScripts: [seedFinishedTutorial] });
     const { page } = w;
     await skipStory(page);
     await mirrored(page, SETTING).waitFor({ state: 'attached', timeout: 5_000 });

@@ -1,8 +1,7 @@
-import type { Browser, Page, Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { TextConfig } from '../src/framework/registry/TextConfig';
-import type { DebugHook } from '../src/main/debugHook';
-import { clickNode, GO_BUTTON, keepScreenshot, launchChromium, mirrored, openPage, samplePixels, seedFinishedTutorial, skipStory, STORY_CONTINUE, type WatchedPage } from './support/browser';
+import { askHook, clickNode, GO_BUTTON, type HookScope, keepScreenshot, mirrored, openPage, samplePixels, seedFinishedTutorial, skipStory, STORY_CONTINUE, useChromium, type WatchedPage } from './support/browser';
 
 const LOADING_TIPS = 'Canvas/UILoading/tips';
 const LOADING_BAR = 'Canvas/UILoading/progressBar';
@@ -75,7 +74,7 @@ interface LoadingSeen {
   texts: string[];
   values: number[];
 }
-type PageScope = typeof globalThis & { __varnhold?: DebugHook; __loadingSeen?: LoadingSeen };
+type PageScope = HookScope & { __loadingSeen?: LoadingSeen };
 
 /**
  * Notes the loading view's text (as the mirror shows it) and its bar's value on every animation
@@ -102,26 +101,20 @@ function followsOrder<T>(seen: readonly T[], order: readonly T[]): boolean {
 }
 
 const debug = (page: Page) => ({
-  progress: (path: string) => page.evaluate((p) => (globalThis as PageScope).__varnhold!.progress(p), path),
-  isActive: (path: string) => page.evaluate((p) => (globalThis as PageScope).__varnhold!.isActive(p), path),
-  audioPlays: (clip: string) => page.evaluate((c) => (globalThis as PageScope).__varnhold!.audioPlays(c), clip),
+  progress: (path: string) => askHook(page, 'progress', path),
+  isActive: (path: string) => askHook(page, 'isActive', path),
+  audioPlays: (clip: string) => askHook(page, 'audioPlays', clip),
 });
 
 const records = (page: Page) =>
   page.evaluate(() => Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)!])));
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useChromium();
 
 describe('the game page with default settings', () => {
   it('starts to the main scene without asking any server but its own, and logs no error', async () => {
     const sent: string[] = [];
-    const w = await openPage(browser, inject('baseUrl'), { prepare: async (page) => void page.on('request', (req) => sent.push(req.url())) });
+    const w = await openPage(browser(), inject('baseUrl'), { prepare: async (page) => void page.on('request', (req) => sent.push(req.url())) });
     await mirrored(w.page, HOME_BUTTON).waitFor({ state: 'attached', timeout: 15_000 });
     await expect.poll(() => mirrored(w.page, LOADING_TIPS).count()).toBe(0);
     // Whatever the page might still send on its way in would come now.
@@ -140,7 +133,7 @@ describe('the game page built with a platform-info server', () => {
   let w: WatchedPage;
 
   beforeAll(async () => {
-    w = await openPage(browser, inject('serversUrl'), {
+    w = await openPage(browser(), inject('serversUrl'), {
       prepare: async (page) => {
         server = await fakePlatformServer(page);
         // The chunk of the first bundle step: holding it keeps the loading view half way.

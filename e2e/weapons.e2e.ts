@@ -1,18 +1,28 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { DebugHook, WeaponCounts } from '../src/main/debugHook';
-import { clickNode, GO_BUTTON, keepScreenshot, launchChromium, mirrored, openPage, seedFinishedTutorial, skipStory } from './support/browser';
+import type { Page } from 'playwright-core';
+import { describe, expect, inject, it } from 'vitest';
+import type { WeaponCounts } from '../src/main/debugHook';
+import {
+  askHook,
+  clickNode,
+  errorsBesideWaveStarts,
+  GO_BUTTON,
+  type HookScope,
+  keepScreenshot,
+  mirrored,
+  mirroredUnder,
+  openPage,
+  seedFinishedTutorial,
+  skipStory,
+  TALL_PHONE_VIEWPORT,
+  useChromium,
+} from './support/browser';
 
-/** A tall phone in portrait. */
-const VIEWPORT = { width: 390, height: 844 };
 /** Draw calls a phone affords for the whole field. */
 const MAX_DRAW_CALLS = 60;
 /** The supplies that bring the tank and the strike from above (their `BuffType`). */
 const TANK = 28;
 const STRIKE = 29;
 const MAIN_KINDS = ['machineGun', 'current', 'missile', 'teslaCoil', 'flameThrower'];
-
-type PageScope = typeof globalThis & { __varnhold?: DebugHook };
 
 /**
  * A player who unlocked the five main weapons and bought the counts, the flame's reach and camp
@@ -26,7 +36,7 @@ function seedArmedPlayer(): void {
   localStorage.setItem(key, JSON.stringify({ skillList: skills.map(([type, index, level]) => ({ type, index, level })) }));
 }
 
-const weapons = (page: Page): Promise<WeaponCounts[]> => page.evaluate(() => (globalThis as PageScope).__varnhold!.weapons());
+const weapons = (page: Page): Promise<WeaponCounts[]> => askHook(page, 'weapons');
 
 /** The kinds that have fired so far (made a bullet). */
 async function kindsFired(page: Page): Promise<string[]> {
@@ -41,27 +51,15 @@ async function kindsFired(page: Page): Promise<string[]> {
 async function answerDialogs(page: Page): Promise<void> {
   const refuse = mirrored(page, 'Canvas/RecruitMinerPanel/root/btn_refuse');
   if ((await refuse.count()) > 0) await refuse.dispatchEvent('click').catch(() => undefined);
-  const card = page.locator('[data-ui-mirror] [data-node^="Canvas/SelectBuffPanel/root/node_line1/"]').first();
+  const card = mirroredUnder(page, 'Canvas/SelectBuffPanel/root/node_line1/').first();
   if ((await card.count()) > 0) await card.dispatchEvent('click').catch(() => undefined);
 }
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useChromium();
 
 describe('every weapon in the browser', () => {
   it('fights with the five main weapons and two supply weapons firing, in at most 60 draw calls, without an error', async () => {
-    const w = await openPage(browser, `${inject('baseUrl')}?timescale=8`, {
-      viewport: VIEWPORT,
-      prepare: async (page) => {
-        await page.addInitScript(seedArmedPlayer);
-        await page.addInitScript(seedFinishedTutorial);
-      },
-    });
+    const w = await openPage(browser(), `${inject('baseUrl')}?timescale=8`, { viewport: TALL_PHONE_VIEWPORT, initScripts: [seedArmedPlayer, seedFinishedTutorial] });
     const { page } = w;
     await skipStory(page);
     await mirrored(page, GO_BUTTON).waitFor({ state: 'attached', timeout: 15_000 });
@@ -75,7 +73,7 @@ describe('every weapon in the browser', () => {
     expect(placed.filter((c) => c.kind === 'flameThrower')).toHaveLength(2);
 
     // Two supplies taken as the supply choice takes them: each brings its weapon.
-    expect(await page.evaluate(([a, b]) => [a, b].map((t) => (globalThis as PageScope).__varnhold!.pickSupply(t!)), [TANK, STRIKE])).toEqual([true, true]);
+    expect(await page.evaluate(([a, b]) => [a, b].map((t) => (globalThis as HookScope).__varnhold!.pickSupply(t!)), [TANK, STRIKE])).toEqual([true, true]);
     await expect.poll(async () => (await weapons(page)).map((c) => c.kind).filter((k) => !MAIN_KINDS.includes(k)).sort(), { timeout: 10_000 }).toEqual(['headLaser', 'throwingStar']);
 
     // Monsters come; every kind fires at them.
@@ -89,13 +87,13 @@ describe('every weapon in the browser', () => {
     const kindsOut = async (): Promise<number> => new Set((await weapons(page)).filter((c) => c.bulletsOut > 0).map((c) => c.kind)).size;
     for (let tries = 0; tries < 40 && (await kindsOut()) < 5; tries++) await page.waitForTimeout(100);
     // The draw calls of the whole field stay within a phone's budget.
-    const draws = await page.evaluate(() => (globalThis as PageScope).__varnhold!.renderStats().drawCalls);
+    const draws = (await askHook(page, 'renderStats')).drawCalls;
     expect(draws).toBeGreaterThan(0);
     expect(draws).toBeLessThanOrEqual(MAX_DRAW_CALLS);
     await keepScreenshot(page, 'weapons-390x844');
 
     // The wave controller logs each wave's start at error level, by design; nothing else may.
-    expect(w.errors.filter((e) => !/^console: 第\d+波:/.test(e))).toEqual([]);
+    expect(errorsBesideWaveStarts(w.errors)).toEqual([]);
     await page.close();
   }, 180_000);
 });

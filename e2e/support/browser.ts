@@ -1,6 +1,11 @@
 import { mkdirSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
+import type { DebugHook } from '../../src/main/debugHook';
+import { startServer } from '../../tools/serve.mjs';
 import { findChromium } from '../ensure-chromium.mjs';
 
 /** Where screenshots are kept for people and CI to look at. */
@@ -8,6 +13,8 @@ export const ARTIFACTS_DIR = 'artifacts';
 
 /** A phone in portrait: the game's own shape. */
 export const PHONE_VIEWPORT = { width: 390, height: 693 };
+/** A tall phone in portrait. */
+export const TALL_PHONE_VIEWPORT = { width: 390, height: 844 };
 
 export async function launchChromium(): Promise<Browser> {
   const executablePath = findChromium();
@@ -28,6 +35,39 @@ export async function launchChromium(): Promise<Browser> {
   });
 }
 
+/** One Chromium for the tests of a file: launched before them, closed after them. */
+export function useChromium(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('Chromium has not been launched');
+    return browser;
+  };
+}
+
+/**
+ * Serves a folder on 127.0.0.1 for the tests of a file, from after the hooks registered before this
+ * call (a build) until the end; answers the address of a path in the folder.
+ */
+export function useServedFolder(dir: string): (path: string) => string {
+  let server: Server | undefined;
+  let origin = '';
+  beforeAll(async () => {
+    server = await startServer(dir, 0);
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise<void>((done) => (server ? server.close(() => done()) : done())));
+  return (path) => {
+    if (!origin) throw new Error(`${dir} is not served yet`);
+    return `${origin}/${path}`;
+  };
+}
+
 /** A page that remembers every console error and uncaught page error it sees. */
 export interface WatchedPage {
   page: Page;
@@ -37,11 +77,13 @@ export interface WatchedPage {
 export interface OpenOptions {
   viewport?: { width: number; height: number };
   hasTouch?: boolean;
-  /** Runs before the page loads: routes for fake servers, init scripts. */
+  /** Run in the page before its own script, in order: saved records to start from, a fake shell. */
+  initScripts?: ReadonlyArray<() => void>;
+  /** Runs before the page loads, after the init scripts are added: routes for fake servers, init scripts with arguments. */
   prepare?: (page: Page) => Promise<void>;
 }
 
-export async function openPage(browser: Browser, url: string, { viewport = PHONE_VIEWPORT, hasTouch = false, prepare }: OpenOptions = {}): Promise<WatchedPage> {
+export async function openPage(browser: Browser, url: string, { viewport = PHONE_VIEWPORT, hasTouch = false, initScripts = [], prepare }: OpenOptions = {}): Promise<WatchedPage> {
   const page = await browser.newPage({ viewport, deviceScaleFactor: 2, hasTouch });
   const errors: string[] = [];
   page.on('console', (msg) => {
@@ -49,6 +91,7 @@ export async function openPage(browser: Browser, url: string, { viewport = PHONE
   });
   page.on('pageerror', (err) => errors.push(`page: ${err.message}`));
   page.on('requestfailed', (req) => errors.push(`request: ${req.url()} ${req.failure()?.errorText ?? ''}`));
+  for (const script of initScripts) await page.addInitScript(script);
   await prepare?.(page);
   await page.goto(url, { waitUntil: 'load' });
   return { page, errors };
@@ -122,9 +165,43 @@ export async function coloursAt(page: Page, points: ReadonlyArray<{ x: number; y
   );
 }
 
+/** The errors a fight page logged besides the wave controller's wave starts, which it logs at error level by design. */
+export function errorsBesideWaveStarts(errors: readonly string[]): string[] {
+  return errors.filter((e) => !/^console: 第\d+波:/.test(e));
+}
+
 /** The DOM mirror's element for a UI node, by its path from the scene root. */
 export function mirrored(page: Page, path: string) {
   return page.locator(`[data-ui-mirror] [data-node="${path}"]`);
+}
+
+/** The mirror's elements of the nodes whose path starts with `prefix`. */
+export function mirroredUnder(page: Page, prefix: string) {
+  return page.locator(`[data-ui-mirror] [data-node^="${prefix}"]`);
+}
+
+/** The text the mirror shows for a UI node. */
+export function nodeText(page: Page, path: string): Promise<string | null> {
+  return mirrored(page, path).textContent();
+}
+
+/** A record the page saved, parsed: its local-storage key without the game's prefix; null when there is none. */
+export function savedRecord<T>(page: Page, key: string): Promise<T | null> {
+  return page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null') as unknown, `Varnhold3D:${key}`) as Promise<T | null>;
+}
+
+/** The page scope of the development build, which carries the test hook. */
+export type HookScope = typeof globalThis & { __varnhold?: DebugHook };
+
+/** Asks the page's test hook, as `hook[name](...args)` in the page. */
+export function askHook<K extends keyof DebugHook>(page: Page, name: K, ...args: Parameters<DebugHook[K]>): Promise<ReturnType<DebugHook[K]>> {
+  return page.evaluate(
+    ({ name, args }) => {
+      const hook = (globalThis as HookScope).__varnhold!;
+      return (hook[name] as (...a: unknown[]) => unknown).apply(hook, args);
+    },
+    { name, args: args as unknown[] },
+  ) as Promise<ReturnType<DebugHook[K]>>;
 }
 
 /**

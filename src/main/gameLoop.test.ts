@@ -1,10 +1,9 @@
 // The playable loop, headless and through taps only: the story, a fight with a supply choice left
 // with the back button, the payout, an upgrade bought at home, and a second fight the camp loses.
 import { afterEach, describe, expect, it } from 'vitest';
-import { assetManager } from '../engine/assets/AssetManager';
 import type { HeadlessEngine } from '../engine/testing/HeadlessEngine';
 import { Label } from '../engine/ui/Label';
-import { GameConfig, UIID } from '../framework/registry/Config';
+import { UIID } from '../framework/registry/Config';
 import { UIMgr } from '../framework/ui/UIMgr';
 import { PlayerMgr } from '../game/data/records/PlayerMgr';
 import { BuffMgr } from '../game/data/rules/BuffMgr';
@@ -15,8 +14,8 @@ import { Main } from '../game/battle/scene/Main';
 import { FightGameView, GameState } from '../game/screens/fight/FightGameView';
 import type { UITop } from '../game/screens/home/UITop';
 import { BuffItem } from '../game/screens/supply/BuffItem';
-import { bootHeadlessGame, closeHeadlessGame, GO_BUTTON, skipStory, stepUntil } from './headlessGame';
-import { seededStorage } from './screens/screenFixture';
+import { bootHeadlessGame, closeHeadlessGame, GO_BUTTON, runFrames, skipStory, stepUntil } from './headlessGame';
+import { readSaved, seededStorage } from './screens/screenFixture';
 
 const DT = 1 / 30;
 const HOME = 'Canvas/UIHome';
@@ -40,18 +39,13 @@ describe('the playable loop', () => {
     // A fresh player whose tutorial is behind them: the intro story still plays.
     const storage = seededStorage({ udata: { firstGame: true } });
     const e = (engine = await bootHeadlessGame({ storage, dt: DT }));
-    const saved = <T>(key: string): T => JSON.parse(storage.getItem(GameConfig.AppCacheName + key) ?? 'null') as T;
+    const saved = <T>(key: string): T => readSaved<T>(storage, key);
     const active = (path: string): boolean => e.find(path)?.activeInHierarchy === true;
     const text = (path: string): string => e.find(path)?.getComponent(Label)?.string ?? '';
     const until = async (what: string, done: () => boolean, maxWaitMs = 20_000): Promise<void> => {
       if (!(await stepUntil(e, done, maxWaitMs))) throw new Error('never: ' + what);
     };
-    const run = async (seconds: number): Promise<void> => {
-      for (let i = Math.round(seconds / DT); i > 0; i--) {
-        if (assetManager.busy) await new Promise<void>((resolve) => setImmediate(resolve));
-        e.step();
-      }
-    };
+    const run = (seconds: number): Promise<void> => runFrames(e, seconds);
     const tap = async (path: string): Promise<void> => {
       if (!active(path)) throw new Error('not on screen: ' + path);
       e.tap(path);

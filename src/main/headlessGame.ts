@@ -1,7 +1,7 @@
 // The whole game, headless: the real start-up with the game's own bundles on memory backends, up
 // to the home screen. The simulator, the benchmarks and the fight's integration tests start here.
 import { bundleSources } from '../content/bundles/index';
-import type { BundleSource } from '../engine/assets/AssetManager';
+import { assetManager, type BundleSource } from '../engine/assets/AssetManager';
 import { director } from '../engine/core/Director';
 import { HeadlessEngine } from '../engine/testing/HeadlessEngine';
 import type { MemoryStorage } from '../engine/backends/headless/MemoryStorage';
@@ -35,6 +35,15 @@ export async function stepUntil(engine: HeadlessEngine, done: () => boolean, max
     engine.step();
   }
   return done();
+}
+
+/** Runs `seconds` of frames at the engine's step; while a load is in flight, its module imports resolve between frames. */
+export async function runFrames(engine: HeadlessEngine, seconds: number): Promise<void> {
+  const frames = Math.round(seconds / engine.dt);
+  for (let i = 0; i < frames; i++) {
+    if (assetManager.busy) await new Promise<void>((resolve) => setImmediate(resolve));
+    engine.step();
+  }
 }
 
 /** Boots the game to its home screen; answers the engine, or throws if the home never came. */

@@ -4,6 +4,8 @@ import type { SpriteFrame } from '../../engine/assets/Asset';
 import { Button, ButtonTransition } from '../../engine/ui/Button';
 import { Color } from '../../engine/ui/Color';
 import { Label } from '../../engine/ui/Label';
+import { Layout, LayoutResizeMode, LayoutType } from '../../engine/ui/Layout';
+import { ScrollView } from '../../engine/ui/ScrollView';
 import { Sprite, SpriteType } from '../../engine/ui/Sprite';
 import { UITransform } from '../../engine/ui/UITransform';
 import { Widget } from '../../engine/ui/Widget';
@@ -53,11 +55,12 @@ export function label(name: string, text: string, style: LabelStyle, parent?: No
   return l;
 }
 
-/** A sprite over the node's whole box; nine-sliced frames stretch without blurring their corners. */
-export function paint(node: Node, frame: SpriteFrame, sliced = true): Sprite {
+/** A sprite over the node's whole box, tinted when a colour is given; nine-sliced frames stretch without blurring their corners. */
+export function paint(node: Node, frame: SpriteFrame, sliced = true, color?: string): Sprite {
   const sprite = node.addComponent(Sprite);
   sprite.type = sliced ? SpriteType.SLICED : SpriteType.SIMPLE;
   sprite.spriteFrame = frame;
+  if (color) sprite.color = Color.fromHEX(color);
   return sprite;
 }
 
@@ -66,6 +69,34 @@ export function panel(name: string, width: number, height: number, parent?: Node
   const node = box(name, width, height, parent, x, y);
   paint(node, panelFrame(fill));
   return node;
+}
+
+/** Makes a button shrink slightly while it is pressed. */
+function shrinkOnPress<T extends Button>(btn: T, zoomScale = 0.92): T {
+  btn.transition = ButtonTransition.SCALE;
+  btn.zoomScale = zoomScale;
+  return btn;
+}
+
+/** A plain button on `node` (no click sound, no cool-down) that shrinks slightly while pressed. */
+export function pressable(node: Node, zoomScale = 0.92): Button {
+  return shrinkOnPress(node.addComponent(Button), zoomScale);
+}
+
+/**
+ * Makes `content` the dragged column of the scroll view on `scroll`: anchored at its top and as tall
+ * as its rows, `spacing` apart with `padding` above the first and below the last.
+ */
+export function scrollColumn(scroll: Node, content: Node, spacing: number, padding: number): Layout {
+  content.getComponent(UITransform)!.setAnchorPoint(0.5, 1);
+  const column = content.addComponent(Layout);
+  column.type = LayoutType.VERTICAL;
+  column.resizeMode = LayoutResizeMode.CONTAINER;
+  column.spacingY = spacing;
+  column.paddingTop = padding;
+  column.paddingBottom = padding;
+  scroll.addComponent(ScrollView).content = content;
+  return column;
 }
 
 export interface ButtonOptions {
@@ -80,9 +111,7 @@ export interface ButtonOptions {
 export function button(name: string, width: number, height: number, parent: Node, x: number, y: number, options: ButtonOptions = {}): Button {
   const node = box(name, width, height, parent, x, y);
   paint(node, buttonFrame(options.color ?? Palette.buttonGreen));
-  const btn = options.plain ? node.addComponent(Button) : node.addComponent(BaseButton);
-  btn.transition = ButtonTransition.SCALE;
-  btn.zoomScale = 0.92;
+  const btn = shrinkOnPress(options.plain ? node.addComponent(Button) : node.addComponent(BaseButton));
   if (options.caption !== undefined) label('label', options.caption, { size: options.captionSize ?? Math.round(height * 0.4), bold: true }, node);
   return btn;
 }

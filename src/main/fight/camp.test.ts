@@ -9,7 +9,7 @@ import { FightGameProxy } from '../../game/data/rules/FightGameProxy';
 import { MonsterMoveType } from '../../game/data/tables/MonsterTypes';
 import { MonsterState } from '../../game/battle/monsters/MonsterState';
 import { GameState } from '../../game/screens/fight/FightGameView';
-import { monsterRow, openFight, setGameSpeed, type Fight } from './fightFixture';
+import { monsterRow, openFight, setGameSpeed, walkerRow, type Fight } from './fightFixture';
 
 let fight: Fight | null = null;
 afterEach(() => {
@@ -72,7 +72,7 @@ describe('the airstrike', () => {
     const f = (fight = await openFight());
     setGameSpeed(m);
     const walkers = [];
-    for (let i = 0; i < 10; i++) walkers.push(await f.spawn(monsterRow((r) => r.picture === 'Walker_1'), i - 5, 20));
+    for (let i = 0; i < 10; i++) walkers.push(await f.spawn(walkerRow(), i - 5, 20));
     const diggers = [await f.spawn(monsterRow((r) => r.move === MonsterMoveType.stealth), 0, -20), await f.spawn(monsterRow((r) => r.move === MonsterMoveType.stealth), 5, -20)];
     const bombs: { t: number; x: number; z: number }[] = [];
     const t0 = f.engine.clock.now();

@@ -10,11 +10,10 @@ import { BuffMgr } from '../../game/data/rules/BuffMgr';
 import { BuffType } from '../../game/data/rules/BuffType';
 import { FightGameProxy } from '../../game/data/rules/FightGameProxy';
 import { WeaponId } from '../../game/data/rules/WeaponId';
-import { monsterRow, setGameSpeed, type Fight } from './fightFixture';
+import { setGameSpeed, walkerRow, type Fight } from './fightFixture';
 import { fightWithKind, standingMonster } from './weaponFixture';
 
-const walker = () => monsterRow((r) => r.picture === 'Walker_1');
-const standing = (f: Fight, x: number, z: number): Promise<BaseMonster> => standingMonster(f, walker(), x, z);
+const standing = (f: Fight, x: number, z: number): Promise<BaseMonster> => standingMonster(f, walkerRow(), x, z);
 
 const activeBullets = (w: BaseWeapon) => w.ndBullt!.children.filter((n) => n.active);
 
@@ -68,7 +67,7 @@ describe('the electric current', () => {
     const { f, weapon } = await fightWithKind<Weapon_Current>(WeaponId.current);
     const target = await standing(f, 0, weapon.getCurDisMax() - 1.5);
     weapon.AttackMonster();
-    target.initMonster(999, walker().id, 1);
+    target.initMonster(999, walkerRow().id, 1);
     target.data!.BeAttackFromWeapon(1);
     await f.run(1.5);
     expect(target.data!.fun).toHaveLength(1);

@@ -4,7 +4,7 @@ import { PoolMgr } from '../../framework/resources/PoolMgr';
 import { PlayerMgr } from '../../game/data/records/PlayerMgr';
 import { WeaponId } from '../../game/data/rules/WeaponId';
 import { MonsterState } from '../../game/battle/monsters/MonsterState';
-import { monsterRow, openFight, type Fight } from './fightFixture';
+import { openFight, walkerRow, type Fight } from './fightFixture';
 import { BLAST_EFFECT, BLOOD_EFFECT, BOMB_EFFECT } from '../../game/battle/effects/EffectController';
 
 let fight: Fight | null = null;
@@ -41,7 +41,7 @@ describe('effects', () => {
     [undefined, null],
   ])('a hit by weapon %s shows %s, six at most', async (weapon, effect) => {
     const f = (fight = await openFight());
-    const monster = await f.spawn(monsterRow((r) => r.picture === 'Walker_1'), 0, 20);
+    const monster = await f.spawn(walkerRow(), 0, 20);
     for (let i = 0; i < 7; i++) f.effects.onMonsterBeAttack(monster, weapon);
     expect(f.effects.attIndex).toBe(effect ? 6 : 0);
     if (effect) expect(shown(f, effect)).toHaveLength(6);
@@ -53,7 +53,7 @@ describe('effects', () => {
     expect(PlayerMgr.getInstance().getUserData().getShowGameEffect()).toBe(false);
     f.effects.flyBome({ x: 0, y: 0, z: 0 });
     expect(f.effects.tagIndex).toBe(0);
-    const monster = await f.spawn(monsterRow((r) => r.picture === 'Walker_1'), 0, 20);
+    const monster = await f.spawn(walkerRow(), 0, 20);
     monster.data!.Stum(0.5);
     await f.run(0.1);
     expect([monster.data!.state, monster.ndStum]).toEqual([MonsterState.Stum, null]);

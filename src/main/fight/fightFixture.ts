@@ -5,11 +5,9 @@ import { Vector3 } from 'three';
 import { assetManager, type BundleSource } from '../../engine/assets/AssetManager';
 import type { BundleModule } from '../../engine/assets/Bundle';
 import { bundleSources } from '../../content/bundles/index';
-import { director } from '../../engine/core/Director';
 import type { HeadlessEngine } from '../../engine/testing/HeadlessEngine';
-import { EventMgr } from '../../framework/base/EventMgr';
-import { UIMgr } from '../../framework/ui/UIMgr';
-import { bootHeadlessGame, pressGo, stepUntil, type HeadlessGameOptions } from '../headlessGame';
+import { recordBusEvents } from '../busEvents';
+import { bootHeadlessGame, closeHeadlessGame, pressGo, runFrames, stepUntil, type HeadlessGameOptions } from '../headlessGame';
 import { PlayerMgr } from '../../game/data/records/PlayerMgr';
 import { FightGameProxy } from '../../game/data/rules/FightGameProxy';
 import { DataMgr } from '../../game/data/tables/DataMgr';
@@ -89,15 +87,7 @@ function withoutGuide(bundles: Record<string, BundleSource> = {}): Record<string
  */
 export async function openFight(options: OpenFightOptions = {}): Promise<Fight> {
   const engine = await bootHeadlessGame({ seed: options.seed ?? 1, dt: options.dt ?? DT, bundles: withoutGuide(options.bundles), storage: options.storage });
-  const events = new Map<string, unknown[][]>();
-  const owner = {};
-  const listeners = new Map<string, (...args: unknown[]) => void>();
-  for (const name of EVENTS_SEEN) {
-    events.set(name, []);
-    const listener = (...args: unknown[]): void => void events.get(name)!.push(args);
-    listeners.set(name, listener);
-    EventMgr.getInstance().on(name, owner, listener);
-  }
+  const bus = recordBusEvents(EVENTS_SEEN);
   const until = (done: () => boolean, maxWaitMs = 5000): Promise<boolean> => stepUntil(engine, done, maxWaitMs);
   const fightPanel = (): FightGameView | null => {
     const ui = Main.instance?.uiGame;
@@ -114,13 +104,7 @@ export async function openFight(options: OpenFightOptions = {}): Promise<Fight> 
   // (in-fight flag, first drop armed) and the porters it made stay.
   if (!options.cycle) screen.gameState = GameState.Selecting;
   const monsters = MonsterController.Instance!;
-  const run = async (seconds: number): Promise<void> => {
-    const frames = Math.round(seconds / engine.dt);
-    for (let i = 0; i < frames; i++) {
-      if (assetManager.busy) await new Promise<void>((resolve) => setImmediate(resolve));
-      engine.step();
-    }
-  };
+  const run = (seconds: number): Promise<void> => runFrames(engine, seconds);
   const spawn = async (row: MonsterRow, x: number, z: number): Promise<BaseMonster> => {
     const before = monsters.index;
     monsters.onGenerateEnemy(row.id, new Vector3(x, 0, z));
@@ -128,12 +112,8 @@ export async function openFight(options: OpenFightOptions = {}): Promise<Fight> 
     return monsters.getMonsterItemByIndex(before)!;
   };
   const close = (): void => {
-    for (const [name, listener] of listeners) EventMgr.getInstance().off(name, owner, listener);
-    // The scene and the persistent UI root hold every listener of the fight and its screens.
-    for (const node of director.scene?.children ?? []) node.destroy();
-    UIMgr.getInstance().uiRoot?.destroy();
-    engine.step();
-    engine.shutdown();
+    bus.stop();
+    closeHeadlessGame(engine);
   };
   return {
     close,
@@ -145,7 +125,7 @@ export async function openFight(options: OpenFightOptions = {}): Promise<Fight> 
     miners: MinerController.Instance!,
     effects: EffectController.Instance!,
     screen,
-    events,
+    events: bus.events,
     until,
     spawn,
     run,
@@ -167,12 +147,20 @@ export function monsterRow(test: (row: MonsterRow) => boolean): MonsterRow {
   return row;
 }
 
-/** A walker at (x, 0, z) that stays where it is put and, by default, does not die of what a test does to it. */
-export async function standing(f: Fight, x: number, z: number, hp = 1e9): Promise<BaseMonster> {
-  const m = await f.spawn(monsterRow((r) => r.picture === 'Walker_1'), x, z);
-  // A stun that never counts down: it neither walks nor attacks.
+/** The data file's first walker, the plainest monster. */
+export function walkerRow(): MonsterRow {
+  return monsterRow((r) => r.picture === 'Walker_1');
+}
+
+/** Holds a monster where it stands with `hp` hit points: a stun that never counts down, so it neither walks nor attacks. */
+export function holdStill(m: BaseMonster, hp: number): BaseMonster {
   m.data!.state = MonsterState.Stum;
   m.playStum = false;
   m.data!.hp = hp;
   return m;
+}
+
+/** A walker at (x, 0, z) that stays where it is put and, by default, does not die of what a test does to it. */
+export async function standing(f: Fight, x: number, z: number, hp = 1e9): Promise<BaseMonster> {
+  return holdStill(await f.spawn(walkerRow(), x, z), hp);
 }

@@ -10,10 +10,9 @@ import { WeaponId } from '../../game/data/rules/WeaponId';
 import { DataMgr } from '../../game/data/tables/DataMgr';
 import { MonsterMoveType } from '../../game/data/tables/MonsterTypes';
 import { ParamType } from '../../game/data/tables/ParamType';
-import { monsterRow, type Fight } from './fightFixture';
+import { monsterRow, walkerRow, type Fight } from './fightFixture';
 import { fightWithKind, standingMonster } from './weaponFixture';
 
-const walker = () => monsterRow((r) => r.picture === 'Walker_1');
 const digger = () => monsterRow((r) => r.move === MonsterMoveType.stealth);
 
 async function missileFight(): Promise<{ f: Fight; launcher: Weapon_Missile }> {
@@ -25,9 +24,9 @@ describe('the missile launcher', () => {
   it('hits the first monster and everyone in its blast at once, and lands them all when the missile arrives on its arc', async () => {
     const { f, launcher } = await missileFight();
     launcher.radius = 2;
-    const first = await standingMonster(f, walker(), 0, 5);
-    const touching = await standingMonster(f, walker(), 2.4, 5);
-    const outside = await standingMonster(f, walker(), 0, 5 + 2 + 0.5 + 0.05);
+    const first = await standingMonster(f, walkerRow(), 0, 5);
+    const touching = await standingMonster(f, walkerRow(), 2.4, 5);
+    const outside = await standingMonster(f, walkerRow(), 0, 5 + 2 + 0.5 + 0.05);
     // Still underground: listed, carried, but it refuses the hit.
     const buried = await standingMonster(f, digger(), -1, 5.5);
     const monsters = [first, touching, outside, buried];

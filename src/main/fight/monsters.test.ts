@@ -6,7 +6,7 @@ import { FightGameProxy } from '../../game/data/rules/FightGameProxy';
 import { DataMgr } from '../../game/data/tables/DataMgr';
 import { MonsterAttackType, MonsterMoveType } from '../../game/data/tables/MonsterTypes';
 import { STUN_EFFECT } from '../../game/battle/effects/EffectController';
-import { monsterRow, openFight, type Fight } from './fightFixture';
+import { monsterRow, openFight, walkerRow, type Fight } from './fightFixture';
 import { AniMonsterEvent } from '../../game/battle/monsters/AniMonsterEvent';
 import type { BaseMonster } from '../../game/battle/monsters/BaseMonster';
 import { MonsterState } from '../../game/battle/monsters/MonsterState';
@@ -24,7 +24,6 @@ async function open(): Promise<Fight> {
   return fight;
 }
 
-const walker = (): ReturnType<typeof monsterRow> => monsterRow((r) => r.picture === 'Walker_1');
 const distance = (m: BaseMonster): number => Math.hypot(m.node.worldPosition.x, m.node.worldPosition.z);
 
 /** Gives a monster a second model relay that carries the same clip events as the first. */
@@ -94,8 +93,8 @@ describe('nearest monster', () => {
   it('measures on the ground from the camp or a point, skips the untargetable, and the earliest wins a tie', async () => {
     const f = await open();
     FightGameProxy.getInstance().changeFightGamePause(true);
-    const a = await f.spawn(walker(), 10, 0);
-    const b = await f.spawn(walker(), 0, 10);
+    const a = await f.spawn(walkerRow(), 10, 0);
+    const b = await f.spawn(walkerRow(), 0, 10);
     const digger = await f.spawn(monsterRow((r) => r.move === MonsterMoveType.stealth), 0, 2);
     a.node.setWorldPosition(10, 0, 0);
     b.node.setWorldPosition(0, 5, 10);
@@ -110,8 +109,8 @@ describe('nearest monster', () => {
 describe('a life ends once', () => {
   it('a repeated death end counts the monster off once and the wave ends only with the last', async () => {
     const f = await open();
-    const first = await f.spawn(walker(), 0, 20);
-    await f.spawn(walker(), 0, -20);
+    const first = await f.spawn(walkerRow(), 0, 20);
+    await f.spawn(walkerRow(), 0, -20);
     addSecondRelay(first);
     first.data!.BeAttackFromWeapon(first.data!.maxHp);
     first.data!.upInfo();
@@ -126,7 +125,7 @@ describe('a life ends once', () => {
 
   it('a death during a stun plays its clip, gives the stars back and leaves the field', async () => {
     const f = await open();
-    const monster = await f.spawn(walker(), 0, 20);
+    const monster = await f.spawn(walkerRow(), 0, 20);
     monster.data!.Stum(5);
     await f.run(0.1);
     const stars = monster.ndStum!;
@@ -142,7 +141,7 @@ describe('a life ends once', () => {
 
   it('stun stars that arrive after the death go back to their pool', async () => {
     const f = await open();
-    const monster = await f.spawn(walker(), 0, 20);
+    const monster = await f.spawn(walkerRow(), 0, 20);
     let deliver: ((node: ReturnType<typeof PoolMgr.prototype.getNode>) => void) | null = null;
     const real = f.effects.onMonsterStum.bind(f.effects);
     vi.spyOn(f.effects, 'onMonsterStum').mockImplementation((m, on, cb) => (on ? (deliver = cb) : real(m, on, cb)));
@@ -176,7 +175,7 @@ describe('clip events', () => {
     const f = await open();
     const digger = await f.spawn(monsterRow((r) => r.move === MonsterMoveType.stealth), 0, 20);
     const flyer = await f.spawn(monsterRow((r) => r.move === MonsterMoveType.fly), 0, -20);
-    const w = await f.spawn(walker(), 20, 0);
+    const w = await f.spawn(walkerRow(), 20, 0);
     const hp = f.home.getHomeInfo().hp;
     digger.aniList[0]!.onOther(1);
     flyer.aniList[0]!.onOther(2);
@@ -187,14 +186,14 @@ describe('clip events', () => {
 
     // An attack started in one life does not land in the next.
     w.playAttack();
-    w.initMonster(99, walker().id, 1);
+    w.initMonster(99, walkerRow().id, 1);
     w.aniList[0]!.onAttackEnd();
     expect(f.home.getHomeInfo().hp).toBe(hp);
   });
 
   it('a monster whose death is decided by shots in flight dies at its next attack start instead of attacking', async () => {
     const f = await open();
-    const monster = await f.spawn(walker(), 0, 3.4);
+    const monster = await f.spawn(walkerRow(), 0, 3.4);
     monster.data!.BeAttackFromWeapon(monster.data!.maxHp, undefined, undefined, false, false);
     const hits = vi.spyOn(f.home, 'beAttack');
     await f.run(0.1);

@@ -12,7 +12,7 @@ import { BuffType } from '../../game/data/rules/BuffType';
 import { BuffWeaponId, WeaponId } from '../../game/data/rules/WeaponId';
 import { DataMgr } from '../../game/data/tables/DataMgr';
 import { ParamType } from '../../game/data/tables/ParamType';
-import { monsterRow, openFight, standing, type Fight } from './fightFixture';
+import { openFight, standing, walkerRow, type Fight } from './fightFixture';
 
 let fight: Fight | null = null;
 afterEach(() => {
@@ -21,7 +21,6 @@ afterEach(() => {
   fight = null;
 });
 
-const walker = () => monsterRow((r) => r.picture === 'Walker_1');
 const rowAttack = (id: BuffWeaponId) => DataMgr.getInstance().getSupWeaponCfgById(id)!.attack;
 
 const SUPPLY_OF: Readonly<Partial<Record<WeaponId, BuffType>>> = {
@@ -62,7 +61,7 @@ describe('the mine layer', () => {
     // Away from the others, a monster steps on the first mine.
     const mine = mines[0]!;
     mine.node.setWorldPosition(40, 0, 40);
-    const m = await f.spawn(walker(), 40, 40);
+    const m = await f.spawn(walkerRow(), 40, 40);
     expect(await f.until(() => mine.isKeep)).toBe(true);
     expect(m.data!.hpNow).toBeLessThan(m.data!.maxHp);
     let frames = 0;
@@ -140,7 +139,7 @@ describe('the stun missile', () => {
     weapon.maxPro = 1e9;
     const aimed = await standing(f, 0, 6);
     weapon.AttackMonster();
-    aimed.initMonster(999, walker().id, 1);
+    aimed.initMonster(999, walkerRow().id, 1);
     aimed.data!.BeAttackFromWeapon(1);
     await f.run(1.5);
     expect([aimed.data!.fun.length, aimed.data!.stumTime, activeChildren(weapon)]).toEqual([1, 0, []]);

@@ -4,10 +4,9 @@ import { TeslaCoilBullt } from '../../game/battle/bullets/TeslaCoilBullt';
 import type { BaseMonster } from '../../game/battle/monsters/BaseMonster';
 import type { Weapon_TeslaCoil } from '../../game/battle/weapons/Weapon_TeslaCoil';
 import { WeaponId } from '../../game/data/rules/WeaponId';
-import { monsterRow, type Fight } from './fightFixture';
+import { walkerRow, type Fight } from './fightFixture';
 import { fightWithKind, standingMonster } from './weaponFixture';
 
-const walker = () => monsterRow((r) => r.picture === 'Walker_1');
 
 /** The coil with a reach of 5 (range 6 around the camp) and a fixed jump chance. */
 async function coilFight(chance: number): Promise<{ f: Fight; coil: Weapon_TeslaCoil }> {
@@ -21,7 +20,7 @@ async function coilFight(chance: number): Promise<{ f: Fight; coil: Weapon_Tesla
 
 async function place(f: Fight, points: readonly (readonly [number, number])[]): Promise<BaseMonster[]> {
   const out: BaseMonster[] = [];
-  for (const [x, z] of points) out.push(await standingMonster(f, walker(), x, z));
+  for (const [x, z] of points) out.push(await standingMonster(f, walkerRow(), x, z));
   return out;
 }
 

@@ -1,7 +1,7 @@
 import { Vector3 } from 'three';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { assetManager } from '../../engine/assets/AssetManager';
-import { MemoryStorage } from '../../engine/backends/headless/MemoryStorage';
+import type { MemoryStorage } from '../../engine/backends/headless/MemoryStorage';
 import { Node } from '../../engine/core/Node';
 import { Label } from '../../engine/ui/Label';
 import { ProgressBar } from '../../engine/ui/ProgressBar';
@@ -15,6 +15,7 @@ import { BuffType } from '../../game/data/rules/BuffType';
 import { FightGameProxy } from '../../game/data/rules/FightGameProxy';
 import { FLOAT_RISE } from '../../game/screens/fight/FloatNumber';
 import { GameState, HP_BAR_POOL } from '../../game/screens/fight/FightGameView';
+import { FINISHED_GUIDE, storageWith } from '../screens/screenFixture';
 import { openFight, setGameSpeed, type Fight } from './fightFixture';
 import { STAND_IN_SUPPLY_BUNDLES, StandInSupplyChoice } from './standInScreens';
 
@@ -31,13 +32,6 @@ afterEach(() => {
   StandInSupplyChoice.opened.length = 0;
   vi.restoreAllMocks();
 });
-
-/** A save whose tutorial is over. */
-function finishedTutorial(): MemoryStorage {
-  const storage = new MemoryStorage();
-  storage.setItem('Varnhold3D:guide', JSON.stringify({ currentId: 16013 }));
-  return storage;
-}
 
 function cycleFight(storage?: MemoryStorage): Promise<Fight> {
   return openFight({ cycle: true, bundles: STAND_IN_SUPPLY_BUNDLES, storage });
@@ -92,7 +86,7 @@ describe('the wave cycle', () => {
   it('with the tutorial over: the back button shows between waves and ends the fight with a returned result', async () => {
     const opens = vi.spyOn(UIMgr.getInstance(), 'openUI');
     const pops = vi.spyOn(UIMgr.getInstance(), 'openUIOfCallback');
-    const f = (fight = await cycleFight(finishedTutorial()));
+    const f = (fight = await cycleFight(storageWith({ guide: FINISHED_GUIDE })));
     const s = f.screen;
     // The recruitment offer is asked for once, at the start, and holds the fight until it is answered.
     expect(pops.mock.calls.filter(([id]) => id === UIID.RecruitMinerPanel)).toHaveLength(1);

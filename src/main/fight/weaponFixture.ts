@@ -7,14 +7,13 @@ import { ParticleSystem } from '../../engine/scene3d/ParticleSystem';
 import { onTestFinished, vi } from 'vitest';
 import { BaseEffect } from '../../game/battle/effects/BaseEffect';
 import type { BaseMonster } from '../../game/battle/monsters/BaseMonster';
-import { MonsterState } from '../../game/battle/monsters/MonsterState';
 import type { BaseWeapon } from '../../game/battle/weapons/BaseWeapon';
 import { WeaponController } from '../../game/battle/weapons/WeaponController';
 import { FightGameProxy } from '../../game/data/rules/FightGameProxy';
 import { skillType } from '../../game/data/rules/skillType';
 import { WeaponId } from '../../game/data/rules/WeaponId';
 import type { MonsterRow } from '../../game/data/tables/GameData';
-import { openFight, type Fight } from './fightFixture';
+import { holdStill, openFight, type Fight } from './fightFixture';
 
 /** Muzzle height and reach from the weapon's origin (along its model's +Z). */
 export const MUZZLE = { y: 0.6, z: 0.9 };
@@ -68,11 +67,7 @@ export const WEAPON_BUNDLES: Record<string, BundleSource> = {
 
 /** A monster of `row` that stays where it is put and does not die of what a test does to it. */
 export async function standingMonster(f: Fight, row: MonsterRow, x: number, z: number, hp = 1e9): Promise<BaseMonster> {
-  const m = await f.spawn(row, x, z);
-  // A stun that never counts down: it neither walks nor attacks.
-  m.data!.state = MonsterState.Stum;
-  m.playStum = false;
-  m.data!.hp = hp;
+  const m = holdStill(await f.spawn(row, x, z), hp);
   // It may have taken a step while the spawn came in.
   m.node.setWorldPosition(x, 0, z);
   return m;

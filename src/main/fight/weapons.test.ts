@@ -12,7 +12,7 @@ import { laserSkillType, machineGunSkillType, skillType } from '../../game/data/
 import { WeaponId } from '../../game/data/rules/WeaponId';
 import { DataMgr } from '../../game/data/tables/DataMgr';
 import { ParamType } from '../../game/data/tables/ParamType';
-import { monsterRow, openFight, standing, setGameSpeed, type Fight } from './fightFixture';
+import { openFight, standing, setGameSpeed, walkerRow, type Fight } from './fightFixture';
 import { WEAPON_BUNDLES } from './weaponFixture';
 
 let fight: Fight | null = null;
@@ -21,7 +21,6 @@ afterEach(() => {
   fight = null;
 });
 
-const walker = () => monsterRow((r) => r.picture === 'Walker_1');
 
 async function weaponFight(dt?: number): Promise<{ f: Fight; weapons: WeaponController; gun: Weapon_MachineGun }> {
   const f = (fight = await openFight({ bundles: WEAPON_BUNDLES, dt }));
@@ -199,7 +198,7 @@ describe('bullets', () => {
     await fireOnce(f, gun);
     const seen = target.node.getWorldPosition(new Vector3());
     const bullet = flying(gun)[0]!;
-    target.initMonster(999, walker().id, 1);
+    target.initMonster(999, walkerRow().id, 1);
     target.node.setWorldPosition(8, 0, -8);
     target.data!.BeAttackFromWeapon(1);
     await f.run(1);

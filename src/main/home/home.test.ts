@@ -2,8 +2,6 @@
 // from a fight, the airdrop, the victory restart, and what the buttons open.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Prefab } from '../../engine/assets/Asset';
-import { assetManager } from '../../engine/assets/AssetManager';
-import { MemoryStorage } from '../../engine/backends/headless/MemoryStorage';
 import { Node } from '../../engine/core/Node';
 import type { HeadlessEngine } from '../../engine/testing/HeadlessEngine';
 import { Label } from '../../engine/ui/Label';
@@ -25,7 +23,8 @@ import { GO_MARGIN_LIST_DOWN, GO_MARGIN_LIST_UP } from '../../game/screens/home/
 import { ChatType } from '../../game/screens/story/ChatType';
 import type { ChatView } from '../../game/screens/story/ChatView';
 import * as prefabs from '../../content/bundles/prefabs/index';
-import { bootHeadlessGame, closeHeadlessGame, GO_BUTTON, skipStory, stepUntil } from '../headlessGame';
+import { bootHeadlessGame, closeHeadlessGame, GO_BUTTON, runFrames, skipStory, stepUntil } from '../headlessGame';
+import { storageWith } from '../screens/screenFixture';
 
 const DT = 1 / 60;
 const HOME = 'Canvas/UIHome';
@@ -35,7 +34,6 @@ const METEOR = HOME + '/sk_meteor';
 const METEOR_BUTTON = METEOR + '/btn_meteor';
 const CURTAIN = HOME + '/ndLode';
 const TOP = 'Canvas/UITop';
-const STORE = 'Varnhold3D:';
 const FINISHED = 16013;
 
 let engine: HeadlessEngine | null = null;
@@ -67,13 +65,10 @@ function guidePrefab(): Prefab {
 
 /** The game booted to its home screen from a save made of `seed`. */
 async function boot(seed: Seed = {}): Promise<HeadlessEngine> {
-  const storage = new MemoryStorage();
-  if (seed.guide !== undefined) storage.setItem(STORE + 'guide', JSON.stringify({ currentId: seed.guide }));
   const udata: Record<string, unknown> = {};
   if (seed.firstGame !== undefined) udata.firstGame = seed.firstGame;
   if (seed.oil !== undefined) udata.diamondNum = seed.oil;
-  storage.setItem(STORE + 'udata', JSON.stringify(udata));
-  if (seed.events) storage.setItem(STORE + 'gameEventData', JSON.stringify(seed.events));
+  const storage = storageWith({ ...(seed.guide !== undefined && { guide: { currentId: seed.guide } }), udata, ...(seed.events && { gameEventData: seed.events }) });
   const bundles = seed.guideScreen
     ? { prefabs: async () => ({ manifest: { assets: { ...prefabs.manifest.assets, 'ui/UIGuide': guidePrefab } } }) }
     : undefined;
@@ -83,14 +78,7 @@ async function boot(seed: Seed = {}): Promise<HeadlessEngine> {
 }
 
 /** Runs `seconds` of frames, letting loads resolve between them. */
-async function run(seconds: number): Promise<void> {
-  const frames = Math.round(seconds / DT);
-  for (let i = 0; i < frames; i++) {
-    // Loads in flight resolve between frames.
-    if (assetManager.busy) await new Promise<void>((resolve) => setImmediate(resolve));
-    engine!.step();
-  }
-}
+const run = (seconds: number): Promise<void> => runFrames(engine!, seconds);
 
 async function tap(path: string): Promise<void> {
   engine!.tap(path);

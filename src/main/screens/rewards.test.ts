@@ -1,7 +1,6 @@
 // The reward pop-ups in the whole game, headless: each opened from where the game opens it, what it
 // pays with and without upgrades bought, and the rules that keep a reward from being paid twice.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryStorage } from '../../engine/backends/headless/MemoryStorage';
 import { services } from '../../engine/services/Services';
 import { DEFAULT_START_TIME, type HeadlessEngine } from '../../engine/testing/HeadlessEngine';
 import { Label } from '../../engine/ui/Label';
@@ -11,12 +10,13 @@ import { PlatformManager } from '../../framework/platform/PlatformManager';
 import type { PlatformCallback } from '../../framework/platform/PlatformAdapter';
 import { SdkMgr } from '../../framework/platform/SdkMgr';
 import { BaseEventName } from '../../framework/registry/Appcfg';
-import { GameConfig, UIID } from '../../framework/registry/Config';
+import { UIID } from '../../framework/registry/Config';
 import { UIMgr } from '../../framework/ui/UIMgr';
 import { PlayerMgr } from '../../game/data/records/PlayerMgr';
 import { recordReports } from '../../game/data/records/testing/recordsHarness';
 import { FightGameProxy } from '../../game/data/rules/FightGameProxy';
 import { bootHeadlessGame, closeHeadlessGame, GO_BUTTON, stepUntil } from '../headlessGame';
+import { seededStorage } from './screenFixture';
 
 const DT = 1 / 30;
 const HOME = 'Canvas/UIHome';
@@ -44,13 +44,12 @@ interface Seed {
 
 /** A player past the tutorial and the intro, at the home screen. */
 async function boot(seed: Seed = {}): Promise<HeadlessEngine> {
-  const storage = new MemoryStorage();
-  const put = (key: string, value: unknown): unknown => storage.setItem(GameConfig.AppCacheName + key, JSON.stringify(value));
-  put('guide', { currentId: 16013 });
-  // Logged in already today: a new login day would count one more sign-in day.
-  put('gameEventData', { lastLoginTime: DEFAULT_START_TIME / 1000, loginDay: 1, ...seed.events });
-  put('udata', { firstGame: false, diamondNum: seed.oil ?? 0, ...seed.udata });
-  if (seed.gameSkill) put('gameSkill', seed.gameSkill);
+  const storage = seededStorage({
+    // Logged in already today: a new login day would count one more sign-in day.
+    gameEventData: { lastLoginTime: DEFAULT_START_TIME / 1000, loginDay: 1, ...seed.events },
+    udata: { diamondNum: seed.oil ?? 0, ...seed.udata },
+    ...(seed.gameSkill && { gameSkill: seed.gameSkill }),
+  });
   engine = await bootHeadlessGame({ dt: DT, storage });
   engine.advance(0.5);
   return engine;

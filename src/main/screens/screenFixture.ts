@@ -1,14 +1,13 @@
 // The whole game booted headless to its home screen, for tests that open one screen over it through
 // the screen manager, as the fight would. The tutorial and the intro story are seeded as finished unless a test says otherwise.
 import { MemoryStorage } from '../../engine/backends/headless/MemoryStorage';
-import { director } from '../../engine/core/Director';
 import type { Node } from '../../engine/core/Node';
 import type { HeadlessEngine } from '../../engine/testing/HeadlessEngine';
 import { vi } from 'vitest';
 import { SdkMgr } from '../../framework/platform/SdkMgr';
 import { GameConfig } from '../../framework/registry/Config';
 import { UIMgr } from '../../framework/ui/UIMgr';
-import { bootHeadlessGame, stepUntil } from '../headlessGame';
+import { bootHeadlessGame, closeHeadlessGame, stepUntil } from '../headlessGame';
 
 /** Saved records to start from: key without the prefix to its stored object. */
 export type SavedRecords = Record<string, Record<string, unknown>>;
@@ -29,12 +28,24 @@ export interface ScreenRig {
   close(): void;
 }
 
+/** The guide record of a player whose tutorial is behind them. */
+export const FINISHED_GUIDE = { currentId: 16013 };
+
+/** Storage holding exactly these records, as the game saves them. */
+export function storageWith(records: SavedRecords): MemoryStorage {
+  const storage = new MemoryStorage();
+  for (const [key, value] of Object.entries(records)) storage.setItem(GameConfig.AppCacheName + key, JSON.stringify(value));
+  return storage;
+}
+
 /** Storage of a player past the tutorial and the intro (a first game's story would cover every screen and take its taps). */
 export function seededStorage(records: SavedRecords = {}): MemoryStorage {
-  const storage = new MemoryStorage();
-  const seeded: SavedRecords = { guide: { currentId: 16013 }, ...records, udata: { firstGame: false, ...records.udata } };
-  for (const [key, value] of Object.entries(seeded)) storage.setItem(GameConfig.AppCacheName + key, JSON.stringify(value));
-  return storage;
+  return storageWith({ guide: FINISHED_GUIDE, ...records, udata: { firstGame: false, ...records.udata } });
+}
+
+/** The saved record under a key (without the game's prefix), parsed; null when there is none. */
+export function readSaved<T = Record<string, unknown>>(storage: MemoryStorage, key: string): T {
+  return JSON.parse(storage.getItem(GameConfig.AppCacheName + key) ?? 'null') as T;
 }
 
 export async function bootScreens(records: SavedRecords = {}, seed = 1): Promise<ScreenRig> {
@@ -60,13 +71,10 @@ export async function bootScreens(records: SavedRecords = {}, seed = 1): Promise
       engine.advance(seconds);
     },
     saved<T>(key: string): T {
-      return JSON.parse(storage.getItem(GameConfig.AppCacheName + key) ?? 'null') as T;
+      return readSaved<T>(storage, key);
     },
     close() {
-      for (const n of director.scene?.children ?? []) n.destroy();
-      UIMgr.getInstance().uiRoot?.destroy();
-      engine.step();
-      engine.shutdown();
+      closeHeadlessGame(engine);
     },
   };
 }

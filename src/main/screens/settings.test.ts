@@ -1,16 +1,15 @@
 // The settings dialog in the whole game, headless: opened from the top bar, switched, and read
 // back after a restart of the program on the same storage.
 import { afterEach, describe, expect, it } from 'vitest';
-import { assetManager } from '../../engine/assets/AssetManager';
-import { MemoryStorage } from '../../engine/backends/headless/MemoryStorage';
-import { director } from '../../engine/core/Director';
+import type { MemoryStorage } from '../../engine/backends/headless/MemoryStorage';
 import type { HeadlessEngine } from '../../engine/testing/HeadlessEngine';
 import { AudioMgr } from '../../framework/audio/AudioMgr';
 import { UIID } from '../../framework/registry/Config';
 import { UIMgr } from '../../framework/ui/UIMgr';
 import { PlayerMgr } from '../../game/data/records/PlayerMgr';
 import { FightGameProxy } from '../../game/data/rules/FightGameProxy';
-import { bootHeadlessGame, skipStory } from '../headlessGame';
+import { bootHeadlessGame, closeHeadlessGame, runFrames, skipStory } from '../headlessGame';
+import { FINISHED_GUIDE, storageWith } from './screenFixture';
 
 const DT = 1 / 60;
 const SETTING = 'Canvas/UITop/bar/btn_setting';
@@ -21,10 +20,7 @@ const switchPath = (i: number): string => `${PANEL}/row${i}/${SWITCHES[i]}`;
 let engine: HeadlessEngine | null = null;
 
 function shutdown(): void {
-  for (const node of director.scene?.children ?? []) node.destroy();
-  UIMgr.getInstance().uiRoot?.destroy();
-  engine?.step();
-  engine?.shutdown();
+  if (engine) closeHeadlessGame(engine);
   engine = null;
 }
 afterEach(shutdown);
@@ -36,17 +32,10 @@ async function boot(storage: MemoryStorage): Promise<HeadlessEngine> {
   return engine;
 }
 
-async function run(seconds: number): Promise<void> {
-  for (let i = 0; i < Math.round(seconds / DT); i++) {
-    if (assetManager.busy) await new Promise<void>((resolve) => setImmediate(resolve));
-    engine!.step();
-  }
-}
-
 async function tap(path: string): Promise<void> {
   engine!.tap(path);
   // Past the buttons' one-second cool-down.
-  await run(1.2);
+  await runFrames(engine!, 1.2);
 }
 
 /** The four switches as the dialog shows them, and as the game reads them. */
@@ -61,8 +50,7 @@ function switches(): { shown: boolean[]; read: boolean[] } {
 
 describe('the settings dialog in the game', () => {
   it('opens from the top bar, and its switches come back as they were left after a restart', async () => {
-    const storage = new MemoryStorage();
-    storage.setItem('Varnhold3D:guide', JSON.stringify({ currentId: 16013 }));
+    const storage = storageWith({ guide: FINISHED_GUIDE });
     await boot(storage);
     await tap(SETTING);
     expect(UIMgr.getInstance().getUIById(UIID.SettingPanel)).not.toBeNull();

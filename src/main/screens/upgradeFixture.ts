@@ -3,11 +3,11 @@
 import type { MemoryStorage } from '../../engine/backends/headless/MemoryStorage';
 import type { Node } from '../../engine/core/Node';
 import type { HeadlessEngine } from '../../engine/testing/HeadlessEngine';
-import { EventMgr } from '../../framework/base/EventMgr';
-import { GameConfig, UIID } from '../../framework/registry/Config';
+import { UIID } from '../../framework/registry/Config';
 import { UIMgr } from '../../framework/ui/UIMgr';
-import { bootHeadlessGame, closeHeadlessGame, stepUntil } from '../headlessGame';
-import { seededStorage, type SavedRecords } from './screenFixture';
+import { recordBusEvents } from '../busEvents';
+import { stepUntil } from '../headlessGame';
+import { bootScreens, type SavedRecords } from './screenFixture';
 import { SkillUpgradeView } from '../../game/screens/upgrade/SkillUpgradeView';
 
 export const PANEL = 'Canvas/SkillUpgradePanel';
@@ -40,20 +40,9 @@ const WATCHED = [
 export type { SavedRecords };
 
 export async function openPanel(records: SavedRecords = {}): Promise<PanelRig> {
-  const storage = seededStorage(records);
-  const engine = await bootHeadlessGame({ storage, dt: 1 / 30 });
-  const bus = EventMgr.getInstance();
-  const owner = {};
-  const events = new Map<string, unknown[][]>();
-  const listeners: Array<[string, (...args: unknown[]) => void]> = [];
-  const listen = (name: string, fn: (...args: unknown[]) => void): void => {
-    bus.on(name, owner, fn);
-    listeners.push([name, fn]);
-  };
-  for (const name of WATCHED) {
-    events.set(name, []);
-    listen(name, (...args) => void events.get(name)!.push(args));
-  }
+  const rig = await bootScreens(records);
+  const { engine } = rig;
+  const bus = recordBusEvents(WATCHED);
   UIMgr.getInstance().openUI(UIID.SkillUpgradePanel, UIID.UIHome);
   const found = (): SkillUpgradeView | null => engine.find(PANEL)?.getComponent(SkillUpgradeView) ?? null;
   if (!(await stepUntil(engine, () => found() !== null))) throw new Error('the upgrade panel never opened');
@@ -66,23 +55,19 @@ export async function openPanel(records: SavedRecords = {}): Promise<PanelRig> {
   };
   return {
     engine,
-    storage,
+    storage: rig.storage,
     view: found()!,
-    events,
+    events: bus.events,
     node,
     tap(path) {
       engine.tap(`${PANEL}/${path}`);
       engine.step(2);
     },
-    run(seconds) {
-      engine.advance(seconds);
-    },
-    saved<T>(key: string): T {
-      return JSON.parse(storage.getItem(GameConfig.AppCacheName + key) ?? 'null') as T;
-    },
+    run: rig.run,
+    saved: rig.saved,
     close() {
-      for (const [name, fn] of listeners) bus.off(name, owner, fn);
-      closeHeadlessGame(engine);
+      bus.stop();
+      rig.close();
     },
   };
 }

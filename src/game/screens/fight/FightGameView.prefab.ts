@@ -2,7 +2,7 @@ import { Skeleton2DAsset, type SpriteFrame } from '../../../engine/assets/Asset'
 import { BAR_HEIGHT } from '../home/UITop.prefab';
 import { Node } from '../../../engine/core/Node';
 import { Skeleton2D } from '../../../engine/scene3d/Skeleton2D';
-import { Button, ButtonTransition } from '../../../engine/ui/Button';
+import { ButtonTransition } from '../../../engine/ui/Button';
 import { ProgressBar, ProgressBarMode } from '../../../engine/ui/ProgressBar';
 import { Slider, SliderDirection } from '../../../engine/ui/Slider';
 import { FillType, Sprite, SpriteType } from '../../../engine/ui/Sprite';
@@ -12,7 +12,8 @@ import { Widget } from '../../../engine/ui/Widget';
 import { Palette } from '../../../art/Palette';
 import { barFrames, buttonFrame, iconFrame, panelFrame, ringFrame } from '../../../art/UiFrames';
 import { skProSkeleton } from '../../../content/skeletons/SkPro';
-import { box, face, flat, text } from '../upgrade/SkillItem.prefab';
+import { box, fillParent, paint, pressable } from '../prefabParts';
+import { flat, text } from '../upgrade/SkillItem.prefab';
 import { FightGameView } from './FightGameView';
 
 /** The top strip: wave label, countdown bar, supply row, back and speed buttons. */
@@ -30,20 +31,12 @@ const SLIDER_HEIGHT = 320;
 function fullScreen(node: Node): Node {
   const t = node.getComponent(UITransform) ?? node.addComponent(UITransform);
   t.setContentSize(DESIGN_WIDTH, DESIGN_HEIGHT);
-  const widget = node.addComponent(Widget);
-  widget.isAlignTop = widget.isAlignBottom = widget.isAlignLeft = widget.isAlignRight = true;
+  fillParent(node);
   return node;
 }
 
-function button(node: Node): Button {
-  const b = node.addComponent(Button);
-  b.transition = ButtonTransition.SCALE;
-  b.zoomScale = 0.92;
-  return b;
-}
-
 function filled(node: Node, frame: SpriteFrame, color: string, fillType: FillType = FillType.HORIZONTAL): Sprite {
-  const sprite = face(node, frame, false, color);
+  const sprite = paint(node, frame, false, color);
   sprite.type = SpriteType.FILLED;
   sprite.fillType = fillType;
   sprite.fillRange = 1;
@@ -54,10 +47,10 @@ function filled(node: Node, frame: SpriteFrame, color: string, fillType: FillTyp
 function buildFloats(root: Node): Node {
   const follow = fullScreen(new Node('ndFollow'));
   root.addChild(follow);
-  const coin = box('item_getCoin', follow, 160, 56);
+  const coin = box('item_getCoin', 160, 56, follow);
   text('lbl_count', coin, '+0', 40, 4, 0, { color: Palette.gold, bold: true, left: true });
-  face(box('sprGold', coin, 44, 44, -26, 0), iconFrame('弹', Palette.clothOrange, 64), false);
-  face(box('sprDiam', coin, 44, 44, -26, 0), iconFrame('油', Palette.oil, 64), false);
+  paint(box('sprGold', 44, 44, coin, -26, 0), iconFrame('弹', Palette.clothOrange, 64), false);
+  paint(box('sprDiam', 44, 44, coin, -26, 0), iconFrame('油', Palette.oil, 64), false);
   coin.active = false;
   const damage = text('lbl_damage', follow, '-0', 34, 0, 0, { bold: true });
   damage.node.active = false;
@@ -68,7 +61,7 @@ function buildFloats(root: Node): Node {
 
 /** The camp's arc and the two mines' bars, placed over their models by the screen. */
 function buildBars(root: Node, view: FightGameView): void {
-  const home = box('sprHomeHp', root, 240, 240);
+  const home = box('sprHomeHp', 240, 240, root);
   const arc = filled(home, ringFrame(240, 16, Palette.barHealth), Palette.white, FillType.RADIAL);
   // The camp fills 0.296 of a turn at full health: centre that arc on the top.
   arc.fillStart = 0.25 - 0.148;
@@ -77,9 +70,9 @@ function buildBars(root: Node, view: FightGameView): void {
   const { track, fill } = barFrames(18);
   // The porter controller shows and hides a mine bar's holder while a porter mines.
   const mineBar = (name: string, color: string): Sprite => {
-    const holder = box(name + 'Holder', root, 124, 22);
-    face(holder, track, true, Palette.barTrack);
-    const sprite = filled(box(name, holder, 120, 18), fill, color);
+    const holder = box(name + 'Holder', 124, 22, root);
+    paint(holder, track, true, Palette.barTrack);
+    const sprite = filled(box(name, 120, 18, holder), fill, color);
     holder.active = false;
     return sprite;
   };
@@ -90,54 +83,54 @@ function buildBars(root: Node, view: FightGameView): void {
 function buildBubbles(root: Node, view: FightGameView): void {
   const list = fullScreen(new Node('list_dropMiner'));
   root.addChild(list);
-  const bubble = box('node_dropMiner', list, BUBBLE, BUBBLE);
-  face(bubble, iconFrame('', Palette.textLight, 128), false, '#ffffffc0');
-  box('sp_icon', bubble, BUBBLE - 22, BUBBLE - 22).addComponent(Sprite);
+  const bubble = box('node_dropMiner', BUBBLE, BUBBLE, list);
+  paint(bubble, iconFrame('', Palette.textLight, 128), false, '#ffffffc0');
+  box('sp_icon', BUBBLE - 22, BUBBLE - 22, bubble).addComponent(Sprite);
   text('lbl_tip', bubble, '救援', 24, 0, -BUBBLE / 2 - 8, { bold: true });
-  button(bubble);
+  pressable(bubble);
   bubble.active = false;
   view.list_dropMiner = list;
   view.node_dropMiner = bubble;
 }
 
 function buildRoundEvent(root: Node, view: FightGameView): void {
-  const btn = box('btn_roundEvent', root, 120, 120);
-  button(btn);
-  const icon = box('icon', btn, 110, 110);
-  face(icon, iconFrame('?', Palette.buttonGold, 128), false);
-  const badge = box('badge', icon, 40, 40, 40, 40);
-  face(badge, iconFrame('!', Palette.buttonRed, 64), false);
+  const btn = box('btn_roundEvent', 120, 120, root);
+  pressable(btn);
+  const icon = box('icon', 110, 110, btn);
+  paint(icon, iconFrame('?', Palette.buttonGold, 128), false);
+  const badge = box('badge', 40, 40, icon, 40, 40);
+  paint(badge, iconFrame('!', Palette.buttonRed, 64), false);
   btn.active = false;
   view.btn_roundEvent = btn;
 }
 
 function buildSpeed(info: Node, view: FightGameView): void {
-  const btn = box('btn_speedMult', info, CORNER_BUTTON, CORNER_BUTTON, DESIGN_WIDTH / 2 - 70, INFO_HEIGHT / 2 - 70);
-  button(btn);
+  const btn = box('btn_speedMult', CORNER_BUTTON, CORNER_BUTTON, info, DESIGN_WIDTH / 2 - 70, INFO_HEIGHT / 2 - 70);
+  pressable(btn);
   view.btn_speedMult = btn;
-  view.sp_speed = face(box('sp_speed', btn, CORNER_BUTTON, CORNER_BUTTON), iconFrame('x1', Palette.buttonBlue), false);
-  const list = box('node_multBtnList', info, SPEED_BUTTON.width + 20, 3 * (SPEED_BUTTON.height + 12) + 12, btn.position.x - 10, btn.position.y - 80 - 1.5 * (SPEED_BUTTON.height + 12));
-  face(list, panelFrame(Palette.panel, Palette.panelEdge));
+  view.sp_speed = paint(box('sp_speed', CORNER_BUTTON, CORNER_BUTTON, btn), iconFrame('x1', Palette.buttonBlue), false);
+  const list = box('node_multBtnList', SPEED_BUTTON.width + 20, 3 * (SPEED_BUTTON.height + 12) + 12, info, btn.position.x - 10, btn.position.y - 80 - 1.5 * (SPEED_BUTTON.height + 12));
+  paint(list, panelFrame(Palette.panel, Palette.panelEdge));
   list.active = false;
   view.node_multBtnList = list;
-  const holder = box('list_btnMult', list, SPEED_BUTTON.width, 3 * (SPEED_BUTTON.height + 12));
+  const holder = box('list_btnMult', SPEED_BUTTON.width, 3 * (SPEED_BUTTON.height + 12), list);
   view.list_btnMult = SPEED_NAMES.map((name, i) => {
-    const b = box(`btn_${name}`, holder, SPEED_BUTTON.width, SPEED_BUTTON.height, 0, (1 - i) * (SPEED_BUTTON.height + 12));
-    button(b);
-    face(box('sp_unselect', b, SPEED_BUTTON.width, SPEED_BUTTON.height), buttonFrame(Palette.panelLight));
-    const select = box('sp_select', b, SPEED_BUTTON.width, SPEED_BUTTON.height);
-    face(select, buttonFrame(Palette.buttonGold));
+    const b = box(`btn_${name}`, SPEED_BUTTON.width, SPEED_BUTTON.height, holder, 0, (1 - i) * (SPEED_BUTTON.height + 12));
+    pressable(b);
+    paint(box('sp_unselect', SPEED_BUTTON.width, SPEED_BUTTON.height, b), buttonFrame(Palette.panelLight));
+    const select = box('sp_select', SPEED_BUTTON.width, SPEED_BUTTON.height, b);
+    paint(select, buttonFrame(Palette.buttonGold));
     select.active = false;
     text('label', b, name, 36, 0, 2, { bold: true });
-    const movie = box('sp_movie', b, 40, 40, SPEED_BUTTON.width / 2 - 10, SPEED_BUTTON.height / 2 - 8);
-    face(movie, iconFrame('▶', Palette.buttonRed, 64), false);
+    const movie = box('sp_movie', 40, 40, b, SPEED_BUTTON.width / 2 - 10, SPEED_BUTTON.height / 2 - 8);
+    paint(movie, iconFrame('▶', Palette.buttonRed, 64), false);
     movie.active = false;
     return b;
   });
 }
 
 function buildInfo(root: Node, view: FightGameView): void {
-  const info = box('node_gameInfo', root, DESIGN_WIDTH, INFO_HEIGHT);
+  const info = box('node_gameInfo', DESIGN_WIDTH, INFO_HEIGHT, root);
   const top = info.addComponent(Widget);
   top.isAlignTop = top.isAlignLeft = top.isAlignRight = true;
   // The top bar stays over the fight: its counters and settings button sit above this strip.
@@ -145,15 +138,15 @@ function buildInfo(root: Node, view: FightGameView): void {
   view.node_gameInfo = info;
   const y0 = INFO_HEIGHT / 2;
 
-  const plate = box('roundPlate', info, 300, 70, 0, y0 - 80);
-  face(plate, panelFrame(Palette.panel, Palette.panelEdge));
+  const plate = box('roundPlate', 300, 70, info, 0, y0 - 80);
+  paint(plate, panelFrame(Palette.panel, Palette.panelEdge));
   view.lbl_round = text('lbl_round', plate, '第1波', 40, 0, 0, { bold: true, color: Palette.gold });
 
   const { track, fill } = barFrames(WAIT_BAR_HEIGHT);
-  const wait = box('pro_waitTime', info, WAIT_BAR_WIDTH, WAIT_BAR_HEIGHT, 0, y0 - 140);
-  face(wait, track, true, Palette.barTrack);
-  const barNode = box('bar', wait, WAIT_BAR_WIDTH, WAIT_BAR_HEIGHT);
-  const bar = face(barNode, fill, true, Palette.barProgress);
+  const wait = box('pro_waitTime', WAIT_BAR_WIDTH, WAIT_BAR_HEIGHT, info, 0, y0 - 140);
+  paint(wait, track, true, Palette.barTrack);
+  const barNode = box('bar', WAIT_BAR_WIDTH, WAIT_BAR_HEIGHT, wait);
+  const bar = paint(barNode, fill, true, Palette.barProgress);
   bar.type = SpriteType.FILLED;
   const progress = wait.addComponent(ProgressBar);
   // The mode first: a bar handed over in the default mode is resized to the progress.
@@ -161,26 +154,26 @@ function buildInfo(root: Node, view: FightGameView): void {
   progress.barSprite = bar;
   progress.progress = 1;
   view.pro_waitTime = progress;
-  const skNode = box('sk_pro', wait, 150, 150);
+  const skNode = box('sk_pro', 150, 150, wait);
   const sk = skNode.addComponent(Skeleton2D);
   sk.setSkeletonAsset(new Skeleton2DAsset(skProSkeleton));
   skNode.active = false;
   view.sk_pro = sk;
 
-  const row = box('node_buffIconParent', info, 0, BUFF_ICON + 8, -300, y0 - 190);
+  const row = box('node_buffIconParent', 0, BUFF_ICON + 8, info, -300, y0 - 190);
   row.getComponent(UITransform)!.setAnchorPoint(0, 0.5);
-  button(row).transition = ButtonTransition.NONE;
-  const item = box('node_buffIconItem', row, BUFF_ICON, BUFF_ICON);
+  pressable(row).transition = ButtonTransition.NONE;
+  const item = box('node_buffIconItem', BUFF_ICON, BUFF_ICON, row);
   item.addComponent(Sprite);
-  box('sp_buff', item, BUFF_ICON - 2, BUFF_ICON - 2).addComponent(Sprite);
+  box('sp_buff', BUFF_ICON - 2, BUFF_ICON - 2, item).addComponent(Sprite);
   text('lbl_level', item, '1', 20, 12, -12, { bold: true });
   item.active = false;
   view.node_buffIconParent = row;
   view.node_buffIconItem = item;
 
-  const back = box('btn_back', info, CORNER_BUTTON, CORNER_BUTTON, -DESIGN_WIDTH / 2 + 70, y0 - 70);
-  button(back);
-  face(back, iconFrame('↩', Palette.buttonRed), false);
+  const back = box('btn_back', CORNER_BUTTON, CORNER_BUTTON, info, -DESIGN_WIDTH / 2 + 70, y0 - 70);
+  pressable(back);
+  paint(back, iconFrame('↩', Palette.buttonRed), false);
   back.active = false;
   view.btn_back = back;
 
@@ -188,10 +181,10 @@ function buildInfo(root: Node, view: FightGameView): void {
 }
 
 function buildSlider(root: Node, view: FightGameView): void {
-  const node = box('ndSlide', root, 36, SLIDER_HEIGHT, DESIGN_WIDTH / 2 - 50, 60);
-  face(node, panelFrame(Palette.barTrack, Palette.panelEdge, 18));
-  const handle = box('handle', node, 60, 60);
-  face(handle, iconFrame('', Palette.buttonBlue, 64), false);
+  const node = box('ndSlide', 36, SLIDER_HEIGHT, root, DESIGN_WIDTH / 2 - 50, 60);
+  paint(node, panelFrame(Palette.barTrack, Palette.panelEdge, 18));
+  const handle = box('handle', 60, 60, node);
+  paint(handle, iconFrame('', Palette.buttonBlue, 64), false);
   text('label', node, '缩放', 24, 0, -SLIDER_HEIGHT / 2 - 24, { bold: true });
   const slider = node.addComponent(Slider);
   slider.direction = SliderDirection.VERTICAL;
@@ -227,7 +220,7 @@ export function buildFightGamePanel(): Node {
   const red = fullScreen(flat('spRed', root, DESIGN_WIDTH, DESIGN_HEIGHT, '#ff202040'));
   red.active = false;
   view.spRed = red;
-  const guide = box('ndGuideNode', root, 120, 120);
+  const guide = box('ndGuideNode', 120, 120, root);
   guide.active = false;
   view.ndGuideNode = guide;
   return root;

@@ -1,8 +1,7 @@
 import type { Node } from '../../../engine/core/Node';
-import { ButtonTransition, Button } from '../../../engine/ui/Button';
 import { Palette } from '../../../art/Palette';
 import { iconFrame, panelFrame } from '../../../art/UiFrames';
-import { box, label, paint } from '../prefabParts';
+import { box, label, paint, pressable } from '../prefabParts';
 import { RecordText, RecorderCtrl } from './RecorderCtrl';
 
 const SIZE = 120;
@@ -15,9 +14,7 @@ const SIZE = 120;
 export function buildRecordButton(): Node {
   const node = box('btn_record', SIZE, SIZE);
   const ctrl = node.addComponent(RecorderCtrl);
-  const btn = node.addComponent(Button);
-  btn.transition = ButtonTransition.SCALE;
-  btn.zoomScale = 0.92;
+  pressable(node);
 
   const idle = box('state1', SIZE, SIZE, node);
   paint(idle, iconFrame('', Palette.metal, SIZE), false);

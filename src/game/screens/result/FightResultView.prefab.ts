@@ -5,8 +5,9 @@ import { Palette } from '../../../art/Palette';
 import { buttonFrame, iconFrame, panelFrame } from '../../../art/UiFrames';
 import { OpenAin } from '../../../framework/base/BaseUI';
 import { buildPopFrame } from '../../../framework/ui/PopFrame.prefab';
-import { box, face, text } from '../upgrade/SkillItem.prefab';
-import { pressable } from '../supply/SelectBuffView.prefab';
+import { box, paint, pressable } from '../prefabParts';
+import { text } from '../upgrade/SkillItem.prefab';
+import { PRESS_SCALE } from '../supply/SelectBuffView.prefab';
 import { FightResultView, RESULT_FAIL_CLIP, RESULT_SUCC_CLIP } from './FightResultView';
 
 const PANEL_WIDTH = 660;
@@ -30,8 +31,8 @@ function titleClip(name: string, path: string, shake: boolean): UIClip {
 }
 
 function banner(name: string, parent: Node, caption: string, color: string): Node {
-  const node = box(name, parent, 480, 112, 0, PANEL_HEIGHT / 2 - 70);
-  face(node, buttonFrame(color, 28));
+  const node = box(name, 480, 112, parent, 0, PANEL_HEIGHT / 2 - 70);
+  paint(node, buttonFrame(color, 28));
   node.addComponent(UIOpacity);
   text('label', node, caption, 54, 0, 4, { bold: true });
   return node;
@@ -39,12 +40,12 @@ function banner(name: string, parent: Node, caption: string, color: string): Nod
 
 /** A caption on the left, the amount after it and an optional icon between. */
 function row(parent: Node, y: number, caption: string, valueName: string, icon?: readonly [glyph: string, color: string], color: string = Palette.textLight): { row: Node; value: ReturnType<typeof text> } {
-  const line = box('row_' + valueName, parent, PANEL_WIDTH - 60, 76, 0, y);
-  face(line, panelFrame(Palette.panelLight, Palette.panelEdge, 14));
+  const line = box('row_' + valueName, PANEL_WIDTH - 60, 76, parent, 0, y);
+  paint(line, panelFrame(Palette.panelLight, Palette.panelEdge, 14));
   text('caption', line, caption, 34, CAPTION_X, 0, { left: true });
   if (icon) {
-    const sp = box('icon', line, 48, 48, VALUE_X - 32, 0);
-    face(sp, iconFrame(icon[0], icon[1], 48), false);
+    const sp = box('icon', 48, 48, line, VALUE_X - 32, 0);
+    paint(sp, iconFrame(icon[0], icon[1], 48), false);
   }
   const value = text(valueName, line, '', 38, VALUE_X, 0, { left: true, bold: true, color });
   return { row: line, value };
@@ -52,14 +53,14 @@ function row(parent: Node, y: number, caption: string, valueName: string, icon?:
 
 /** A wide video button: play mark, caption, then the oil it pays. */
 function videoButton(name: string, parent: Node, caption: string, countName: string): { btn: Node; count: ReturnType<typeof text> } {
-  const btn = box(name, parent, 440, 124, 0, -260);
-  face(btn, buttonFrame(Palette.buttonGold));
-  pressable(btn);
-  const play = box('sp_movie', btn, 56, 56, -170, 4);
-  face(play, iconFrame('▶', Palette.buttonRed, 56), false);
+  const btn = box(name, 440, 124, parent, 0, -260);
+  paint(btn, buttonFrame(Palette.buttonGold));
+  pressable(btn, PRESS_SCALE);
+  const play = box('sp_movie', 56, 56, btn, -170, 4);
+  paint(play, iconFrame('▶', Palette.buttonRed, 56), false);
   text('label', btn, caption, 42, -40, 4, { bold: true });
-  const oil = box('sp_diamond', btn, 48, 48, 80, 4);
-  face(oil, iconFrame('油', Palette.oil, 48), false);
+  const oil = box('sp_diamond', 48, 48, btn, 80, 4);
+  paint(oil, iconFrame('油', Palette.oil, 48), false);
   const count = text(countName, btn, '', 40, 110, 4, { left: true, bold: true, color: '#00fcff' });
   btn.active = false;
   return { btn, count };
@@ -78,12 +79,12 @@ export function buildFightResultPanel(): Node {
   anim.addClip(titleClip(RESULT_SUCC_CLIP, 'title_returnSucc', false));
   anim.addClip(titleClip(RESULT_FAIL_CLIP, 'title_fightFail', true));
 
-  const turn = box('node_turn', root, PANEL_WIDTH, 90, 0, 270);
+  const turn = box('node_turn', PANEL_WIDTH, 90, root, 0, 270);
   text('caption', turn, '到达', 40, -90, 0, { bold: true });
   const wave = text('lbl_turn', turn, '', 56, 50, 0, { bold: true, color: Palette.buttonGold });
 
-  const stamp = box('node_newRecord', root, 150, 150, 220, 280);
-  face(stamp, iconFrame('', Palette.buttonRed, 150), false);
+  const stamp = box('node_newRecord', 150, 150, root, 220, 280);
+  paint(stamp, iconFrame('', Palette.buttonRed, 150), false);
   text('label', stamp, '新纪录', 36, 0, 0, { bold: true });
   stamp.angle = -18;
   stamp.active = false;
@@ -97,14 +98,14 @@ export function buildFightResultPanel(): Node {
   const double = videoButton('btn_doubleDiamond', root, '双倍获取', 'lbl_doubleCount');
   const all = videoButton('btn_getAllDiamond', root, '双倍回收', 'lbl_getAllCount');
 
-  const ok = box('btn_ok', root, 280, 104, 0, -400);
-  face(ok, buttonFrame(Palette.buttonGreen));
-  pressable(ok);
+  const ok = box('btn_ok', 280, 104, root, 0, -400);
+  paint(ok, buttonFrame(Palette.buttonGreen));
+  pressable(ok, PRESS_SCALE);
   text('label', ok, '确定', 44, 0, 4, { bold: true });
 
-  const share = box('btn_share', root, 130, 84, 235, -400);
-  face(share, buttonFrame(Palette.buttonBlue));
-  pressable(share);
+  const share = box('btn_share', 130, 84, root, 235, -400);
+  paint(share, buttonFrame(Palette.buttonBlue));
+  pressable(share, PRESS_SCALE);
   text('label', share, '分享', 34, 0, 3, { bold: true });
   share.active = false;
 

@@ -1,17 +1,15 @@
 import type { Node } from '../../../engine/core/Node';
-import { Layout, LayoutResizeMode, LayoutType } from '../../../engine/ui/Layout';
 import { Mask } from '../../../engine/ui/Mask';
 import { RichText } from '../../../engine/ui/RichText';
-import { ScrollView } from '../../../engine/ui/ScrollView';
 import { Sprite } from '../../../engine/ui/Sprite';
-import { UITransform } from '../../../engine/ui/UITransform';
 import { Palette } from '../../../art/Palette';
 import { iconFrame, panelFrame } from '../../../art/UiFrames';
 import { OpenAin } from '../../../framework/base/BaseUI';
 import { buildPopFrame } from '../../../framework/ui/PopFrame.prefab';
-import { box, face, text } from '../upgrade/SkillItem.prefab';
+import { box, paint, pressable, scrollColumn } from '../prefabParts';
+import { text } from '../upgrade/SkillItem.prefab';
 import { BuffListView } from './BuffListView';
-import { pressable } from './SelectBuffView.prefab';
+import { PRESS_SCALE } from './SelectBuffView.prefab';
 
 const PANEL_WIDTH = 680;
 const PANEL_HEIGHT = 920;
@@ -20,12 +18,12 @@ const ROW_HEIGHT = 150;
 
 /** A row of the list: icon, name and the supply's text at its current level. */
 function buildRow(): Node {
-  const row = box('item', null, ROW_WIDTH, ROW_HEIGHT);
-  face(row, panelFrame(Palette.panelLight, Palette.panelEdge, 14));
-  const icon = box('sp_icon', row, 100, 100, -ROW_WIDTH / 2 + 70, 0);
+  const row = box('item', ROW_WIDTH, ROW_HEIGHT);
+  paint(row, panelFrame(Palette.panelLight, Palette.panelEdge, 14));
+  const icon = box('sp_icon', 100, 100, row, -ROW_WIDTH / 2 + 70, 0);
   icon.addComponent(Sprite);
   text('lbl_name', row, '', 34, -ROW_WIDTH / 2 + 140, 36, { left: true, bold: true });
-  const content = box('lbl_content', row, ROW_WIDTH - 180, 60, 60, -20);
+  const content = box('lbl_content', ROW_WIDTH - 180, 60, row, 60, -20);
   const rich = content.addComponent(RichText);
   rich.fontSize = 26;
   rich.lineHeight = 34;
@@ -39,22 +37,15 @@ export function buildBuffListPanel(): Node {
   const view = node.addComponent(BuffListView);
   view.openAniType = OpenAin.Pop;
 
-  const scroll = box('scrollView', root, ROW_WIDTH + 20, PANEL_HEIGHT - 80, 0, -10);
+  const scroll = box('scrollView', ROW_WIDTH + 20, PANEL_HEIGHT - 80, root, 0, -10);
   scroll.addComponent(Mask);
-  const content = box('content', scroll, ROW_WIDTH, 0, 0, (PANEL_HEIGHT - 80) / 2);
-  content.getComponent(UITransform)!.setAnchorPoint(0.5, 1);
-  const column = content.addComponent(Layout);
-  column.type = LayoutType.VERTICAL;
-  column.resizeMode = LayoutResizeMode.CONTAINER;
-  column.spacingY = 12;
-  column.paddingTop = 8;
-  column.paddingBottom = 8;
-  scroll.addComponent(ScrollView).content = content;
+  const content = box('content', ROW_WIDTH, 0, scroll, 0, (PANEL_HEIGHT - 80) / 2);
+  scrollColumn(scroll, content, 12, 8);
   content.addChild(buildRow());
 
-  const close = box('btn_close', root, 80, 80, PANEL_WIDTH / 2 - 20, PANEL_HEIGHT / 2 - 20);
-  face(close, iconFrame('×', Palette.buttonRed, 80), false);
-  pressable(close);
+  const close = box('btn_close', 80, 80, root, PANEL_WIDTH / 2 - 20, PANEL_HEIGHT / 2 - 20);
+  paint(close, iconFrame('×', Palette.buttonRed, 80), false);
+  pressable(close, PRESS_SCALE);
 
   view.node_list = content;
   view.btn_close = close;

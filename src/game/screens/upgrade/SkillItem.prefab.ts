@@ -3,36 +3,18 @@ import { Button } from '../../../engine/ui/Button';
 import { Color } from '../../../engine/ui/Color';
 import { Label } from '../../../engine/ui/Label';
 import { Layout, LayoutType } from '../../../engine/ui/Layout';
-import { Sprite, SpriteType } from '../../../engine/ui/Sprite';
+import { Sprite } from '../../../engine/ui/Sprite';
 import { HorizontalTextAlignment } from '../../../engine/ui/TextAlign';
 import { UITransform } from '../../../engine/ui/UITransform';
 import { Palette } from '../../../art/Palette';
 import { buttonFrame, iconFrame, panelFrame, whiteFrame } from '../../../art/UiFrames';
-import type { SpriteFrame } from '../../../engine/assets/Asset';
+import { box, paint } from '../prefabParts';
 import { SkillItem } from './SkillItem';
 
 export const ROW_WIDTH = 700;
 export const ROW_HEIGHT = 128;
 const CELL_HEIGHT = 16;
 const PRICE_X = 232;
-
-/** A UI node of a size at (x, y) under `parent`. */
-export function box(name: string, parent: Node | null, width: number, height: number, x = 0, y = 0): Node {
-  const node = new Node(name);
-  node.addComponent(UITransform).setContentSize(width, height);
-  node.setPosition(x, y, 0);
-  parent?.addChild(node);
-  return node;
-}
-
-/** A sprite drawn from a frame; sliced frames stretch to the node's size. */
-export function face(node: Node, frame: SpriteFrame, sliced = true, color?: string): Sprite {
-  const sprite = node.addComponent(Sprite);
-  sprite.type = sliced ? SpriteType.SLICED : SpriteType.SIMPLE;
-  sprite.spriteFrame = frame;
-  if (color) sprite.color = Color.fromHEX(color);
-  return sprite;
-}
 
 /** A one-line label, outlined so it reads over any backdrop; `left` anchors it at its left edge. */
 export function text(name: string, parent: Node, value: string, size: number, x = 0, y = 0, options: { color?: string; left?: boolean; bold?: boolean } = {}): Label {
@@ -55,22 +37,22 @@ export function text(name: string, parent: Node, value: string, size: number, x 
 
 /** A flat tinted rectangle. */
 export function flat(name: string, parent: Node, width: number, height: number, color: string, x = 0, y = 0): Node {
-  const node = box(name, parent, width, height, x, y);
-  face(node, whiteFrame(), false, color);
+  const node = box(name, width, height, parent, x, y);
+  paint(node, whiteFrame(), false, color);
   return node;
 }
 
 /** A small red dot for the top-right corner of a tab or button. */
 export function redDot(parent: Node, x: number, y: number): Node {
-  const dot = box('sp_reddot', parent, 30, 30, x, y);
-  face(dot, iconFrame('!', Palette.buttonRed, 30), false);
+  const dot = box('sp_reddot', 30, 30, parent, x, y);
+  paint(dot, iconFrame('!', Palette.buttonRed, 30), false);
   dot.active = false;
   return dot;
 }
 
 /** One level cell: three looks of the same size, one shown at a time. */
 function buildCell(): Node {
-  const cell = box('node_levelIconItem', null, 20, CELL_HEIGHT);
+  const cell = box('node_levelIconItem', 20, CELL_HEIGHT);
   flat('ceil_empty', cell, 20, CELL_HEIGHT, Palette.barTrack);
   flat('ceil_forever', cell, 20, CELL_HEIGHT, Palette.barProgress).active = false;
   flat('ceil_game', cell, 20, CELL_HEIGHT, Palette.buttonGold).active = false;
@@ -82,35 +64,35 @@ function buildCell(): Node {
  * button (oil or ammunition icon and the price) or the reset row's video mark on the right.
  */
 export function buildSkillItem(): Node {
-  const row = box('node_skillItem', null, ROW_WIDTH, ROW_HEIGHT);
+  const row = box('node_skillItem', ROW_WIDTH, ROW_HEIGHT);
   const button = row.addComponent(Button);
   button.zoomScale = 1;
 
-  const body = box('node_unlock', row, ROW_WIDTH, ROW_HEIGHT);
-  face(body, panelFrame(Palette.panelLight, Palette.panelEdge, 14));
+  const body = box('node_unlock', ROW_WIDTH, ROW_HEIGHT, row);
+  paint(body, panelFrame(Palette.panelLight, Palette.panelEdge, 14));
   const left = -ROW_WIDTH / 2 + 28;
   const name = text('lbl_skillName', body, '', 34, left, 30, { left: true, bold: true });
   const desc = text('lbl_skillDesc', body, '', 28, left, -8, { left: true, color: Palette.bolt });
 
-  const bar = box('node_levelIconParent', body, 315, CELL_HEIGHT, left, -42);
+  const bar = box('node_levelIconParent', 315, CELL_HEIGHT, body, left, -42);
   bar.getComponent(UITransform)!.setAnchorPoint(0, 0.5);
   const cells = bar.addComponent(Layout);
   cells.type = LayoutType.HORIZONTAL;
   cells.spacingX = 8;
 
-  const price = box('node_price', body, 200, 84, PRICE_X, 0);
-  face(price, buttonFrame(Palette.buttonGreen));
-  const oil = box('sp_diamond', price, 44, 44, -58, 2);
-  face(oil, iconFrame('油', Palette.oil, 44), false);
-  const ammo = box('sp_gold', price, 44, 44, -58, 2);
-  face(ammo, iconFrame('弹', Palette.clothOrange, 44), false);
+  const price = box('node_price', 200, 84, body, PRICE_X, 0);
+  paint(price, buttonFrame(Palette.buttonGreen));
+  const oil = box('sp_diamond', 44, 44, price, -58, 2);
+  paint(oil, iconFrame('油', Palette.oil, 44), false);
+  const ammo = box('sp_gold', 44, 44, price, -58, 2);
+  paint(ammo, iconFrame('弹', Palette.clothOrange, 44), false);
   ammo.active = false;
   const cost = text('lbl_cost', price, '', 34, 22, 2, { bold: true });
 
-  const movie = box('node_movie', body, 200, 84, PRICE_X, 0);
-  face(movie, buttonFrame(Palette.buttonBlue));
-  const play = box('sp_play', movie, 44, 44, -54, 2);
-  face(play, iconFrame('▶', Palette.buttonRed, 44), false);
+  const movie = box('node_movie', 200, 84, body, PRICE_X, 0);
+  paint(movie, buttonFrame(Palette.buttonBlue));
+  const play = box('sp_play', 44, 44, movie, -54, 2);
+  paint(play, iconFrame('▶', Palette.buttonRed, 44), false);
   text('lbl_movie', movie, '重置', 32, 24, 2, { bold: true });
   movie.active = false;
 
@@ -118,8 +100,8 @@ export function buildSkillItem(): Node {
   cover.getComponent(Sprite)!.color = new Color(20, 26, 34, 150);
   cover.active = false;
 
-  const locked = box('node_locked', row, ROW_WIDTH, ROW_HEIGHT);
-  face(locked, panelFrame(Palette.stoneDark));
+  const locked = box('node_locked', ROW_WIDTH, ROW_HEIGHT, row);
+  paint(locked, panelFrame(Palette.stoneDark));
   text('lbl_locked', locked, '未解锁', 32);
   locked.active = false;
 
