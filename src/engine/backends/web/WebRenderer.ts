@@ -99,7 +99,9 @@ export class WebRenderer implements Renderer, FrameSystem {
     this.gl.info.autoReset = false;
     this.gl.shadowMap.type = PCFShadowMap;
     this._maxRatio = options.maxPixelRatio ?? 2;
-    this._frameSize = options.frameSize ?? (() => ({ width: window.innerWidth, height: window.innerHeight }));
+    // The window's size is read again only after it was resized: reading it every frame costs more than a frame's matrices.
+    this._frameSize = options.frameSize ?? (() => this._windowSize());
+    window.addEventListener('resize', this._onResize);
     this._atlas = new UIAtlas(this.gl);
     this._batcher = new UIBatcher((page) => this._atlas.texture(page));
     this._ui = new UIPass(this._atlas, this._batcher);
@@ -108,6 +110,22 @@ export class WebRenderer implements Renderer, FrameSystem {
     this.canvas.addEventListener('webglcontextlost', this._onContextLost);
     this.canvas.addEventListener('webglcontextrestored', this._onContextRestored);
     this._fit();
+  }
+
+  private readonly _windowFrame = { width: 0, height: 0 };
+  private _windowStale = true;
+
+  private readonly _onResize = (): void => {
+    this._windowStale = true;
+  };
+
+  private _windowSize(): { width: number; height: number } {
+    if (this._windowStale) {
+      this._windowStale = false;
+      this._windowFrame.width = window.innerWidth;
+      this._windowFrame.height = window.innerHeight;
+    }
+    return this._windowFrame;
   }
 
   private readonly _onContextLost = (): void => {
@@ -193,6 +211,7 @@ export class WebRenderer implements Renderer, FrameSystem {
 
   dispose(): void {
     this.detach();
+    window.removeEventListener('resize', this._onResize);
     this.canvas.removeEventListener('webglcontextlost', this._onContextLost);
     this.canvas.removeEventListener('webglcontextrestored', this._onContextRestored);
     this._scene3d.dispose();
