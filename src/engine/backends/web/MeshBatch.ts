@@ -85,21 +85,9 @@ export class MeshBatch {
     if (i > this._matrixTo) this._matrixTo = i;
   }
 
-  /** Writes the matrix `a` × `b` of an instance taken by `claim`, straight into the instance buffer. */
-  setProduct(i: number, a: Readonly<Matrix4>, b: Readonly<Matrix4>): void {
-    this.setProductAt(i, a.elements, 0, b.elements, 0);
-  }
-
-  /** Writes the matrix at `a[aAt…]` × the one at `b[bAt…]` (column-major, as `Matrix4.elements`) as instance `i`. */
-  setProductAt(i: number, a: ArrayLike<number>, aAt: number, b: ArrayLike<number>, bAt: number): void {
+  /** Writes the matrix at `a[aAt…]` × the one at `b[bAt…]` (column-major 4 × 4) as instance `i`, straight into the instance buffer. */
+  setProductAt(i: number, a: Float64Array, aAt: number, b: Float64Array, bAt: number): void {
     multiplyInto(a, aAt, b, bAt, this._matrices, i * 16);
-    if (i < this._matrixFrom) this._matrixFrom = i;
-    if (i > this._matrixTo) this._matrixTo = i;
-  }
-
-  /** `setProductAt` for two tables of doubles: one kind of array each, so the hot loop stays fast. */
-  setProduct64(i: number, a: Float64Array, aAt: number, b: Float64Array, bAt: number): void {
-    multiply64(a, aAt, b, bAt, this._matrices, i * 16);
     if (i < this._matrixFrom) this._matrixFrom = i;
     if (i > this._matrixTo) this._matrixTo = i;
   }
@@ -183,21 +171,8 @@ export class MeshBatch {
   }
 }
 
-/** `a` at `ao` × `b` at `bo` (column-major 4 × 4) into `out` at `o`. */
-function multiplyInto(a: ArrayLike<number>, ao: number, b: ArrayLike<number>, bo: number, out: Float32Array, o: number): void {
-  const a0 = a[ao]!, a1 = a[ao + 1]!, a2 = a[ao + 2]!, a3 = a[ao + 3]!, a4 = a[ao + 4]!, a5 = a[ao + 5]!, a6 = a[ao + 6]!, a7 = a[ao + 7]!;
-  const a8 = a[ao + 8]!, a9 = a[ao + 9]!, a10 = a[ao + 10]!, a11 = a[ao + 11]!, a12 = a[ao + 12]!, a13 = a[ao + 13]!, a14 = a[ao + 14]!, a15 = a[ao + 15]!;
-  for (let c = 0; c < 16; c += 4) {
-    const x = b[bo + c]!, y = b[bo + c + 1]!, z = b[bo + c + 2]!, w = b[bo + c + 3]!;
-    out[o + c] = a0 * x + a4 * y + a8 * z + a12 * w;
-    out[o + c + 1] = a1 * x + a5 * y + a9 * z + a13 * w;
-    out[o + c + 2] = a2 * x + a6 * y + a10 * z + a14 * w;
-    out[o + c + 3] = a3 * x + a7 * y + a11 * z + a15 * w;
-  }
-}
-
-/** `multiplyInto` for arrays of doubles only. */
-function multiply64(a: Float64Array, ao: number, b: Float64Array, bo: number, out: Float32Array, o: number): void {
+/** `a` at `ao` × `b` at `bo` (column-major 4 × 4) into `out` at `o`; typed arrays of one kind only, so the hot loop stays fast. */
+function multiplyInto(a: Float64Array, ao: number, b: Float64Array, bo: number, out: Float32Array, o: number): void {
   const a0 = a[ao]!, a1 = a[ao + 1]!, a2 = a[ao + 2]!, a3 = a[ao + 3]!, a4 = a[ao + 4]!, a5 = a[ao + 5]!, a6 = a[ao + 6]!, a7 = a[ao + 7]!;
   const a8 = a[ao + 8]!, a9 = a[ao + 9]!, a10 = a[ao + 10]!, a11 = a[ao + 11]!, a12 = a[ao + 12]!, a13 = a[ao + 13]!, a14 = a[ao + 14]!, a15 = a[ao + 15]!;
   for (let c = 0; c < 16; c += 4) {

@@ -123,10 +123,10 @@ export class MeshPass {
   }
 
   /**
-   * Places a childless mesh node under a pose: at the matrix `parent[at…]` times the node's local matrix, which is
+   * Places a childless mesh node under a pose: at the matrix `parent` times the node's local matrix, which is
    * kept with the shape's scale in `leaf` until the node or its look changes.
    */
-  drawLeaf(leaf: PosedLeaf, parent: ArrayLike<number>, at: number, moved: boolean): void {
+  drawLeaf(leaf: PosedLeaf, parent: Readonly<Matrix4>, moved: boolean): void {
     const node = leaf.node;
     const mr = leaf.mesh;
     let recolored = false;
@@ -140,7 +140,7 @@ export class MeshPass {
     slot.version = -1;
     const batch = slot.batch;
     const i = batch.claim(slot, slot.drawnRgb, moved, recolored);
-    if (i >= 0) batch.setProductAt(i, parent, at, leaf.scaled.elements, 0);
+    if (i >= 0) batch.setMatrix(i, scratch.multiplyMatrices(parent, leaf.scaled));
   }
 
   /**

@@ -630,6 +630,6 @@ export function drawFlatModel(model: PosedModel, rootMoved: boolean, meshes: Mes
       composeAll(t, world, swing);
       composed = true;
     }
-    batch.setProduct64(i, world, k * 16, scaled, j * 16);
+    batch.setProductAt(i, world, k * 16, scaled, j * 16);
   }
 }
