@@ -228,7 +228,7 @@ function shelfOf(pass: MeshPass): PoseShelf {
   return shelf;
 }
 
-/** Lets go of `model`'s table: one user fewer, off its shelf when none is left. */
+/** Lets go of a table: one user fewer, off its shelf when none is left. */
 function leaveTable(t: PoseTable): void {
   t.users--;
   if (t.users <= 0 && t.shelf) t.shelf.drop(t);
