@@ -6,12 +6,18 @@ import { DynamicDrawUsage, InstancedBufferAttribute, InstancedMesh, type BufferG
  * that lands on its own slot again unchanged costs nothing, and only the spans of matrices and
  * colours that changed are sent.
  */
+let nextBatchId = 1;
+
 export class MeshBatch {
+  /** Tells batches apart in tables that name them by number. */
+  readonly id = nextBatchId++;
   mesh: InstancedMesh;
   count = 0;
   /** Bumped when `mesh` is replaced by a larger one. */
   generation = 0;
   private _owners: unknown[] = [];
+  /** Per instance: which part of its owner filled it (-1 for an owner of one instance). */
+  private _parts: Int32Array;
   /** `mesh`'s instance matrices and their count, held here for the per-instance path. */
   private _matrices: Float32Array;
   private _capacity: number;
@@ -28,6 +34,7 @@ export class MeshBatch {
     this.mesh = this._make(capacity);
     this._matrices = this.mesh.instanceMatrix.array as Float32Array;
     this._capacity = capacity;
+    this._parts = new Int32Array(capacity);
   }
 
   get capacity(): number {
@@ -52,6 +59,21 @@ export class MeshBatch {
       return moved ? i : -1;
     }
     this._owners[i] = owner;
+    this._parts[i] = -1;
+    this._writeColor(i, rgb);
+    return i;
+  }
+
+  /** As `claim`, for part `part` of an owner that fills several instances (a posed model's table). */
+  claimPart(owner: unknown, part: number, rgb: number, moved: boolean, recolored: boolean): number {
+    if (this.count >= this._capacity) this._grow();
+    const i = this.count++;
+    if (this._owners[i] === owner && this._parts[i] === part) {
+      if (recolored) this._writeColor(i, rgb);
+      return moved ? i : -1;
+    }
+    this._owners[i] = owner;
+    this._parts[i] = part;
     this._writeColor(i, rgb);
     return i;
   }
@@ -63,13 +85,8 @@ export class MeshBatch {
     if (i > this._matrixTo) this._matrixTo = i;
   }
 
-  /** Writes the matrix `a` × `b` of an instance taken by `claim`, straight into the instance buffer. */
-  setProduct(i: number, a: Readonly<Matrix4>, b: Readonly<Matrix4>): void {
-    this.setProductAt(i, a.elements, 0, b.elements, 0);
-  }
-
-  /** Writes the matrix at `a[aAt…]` × the one at `b[bAt…]` (column-major, as `Matrix4.elements`) as instance `i`. */
-  setProductAt(i: number, a: ArrayLike<number>, aAt: number, b: ArrayLike<number>, bAt: number): void {
+  /** Writes the matrix at `a[aAt…]` × the one at `b[bAt…]` (column-major 4 × 4) as instance `i`, straight into the instance buffer. */
+  setProductAt(i: number, a: Float64Array, aAt: number, b: Float64Array, bAt: number): void {
     multiplyInto(a, aAt, b, bAt, this._matrices, i * 16);
     if (i < this._matrixFrom) this._matrixFrom = i;
     if (i > this._matrixTo) this._matrixTo = i;
@@ -141,6 +158,9 @@ export class MeshBatch {
     this.mesh = next;
     this._matrices = next.instanceMatrix.array as Float32Array;
     this._capacity = next.instanceMatrix.count;
+    const parts = new Int32Array(this._capacity);
+    parts.set(this._parts);
+    this._parts = parts;
     this.generation++;
     // Everything placed so far goes up once into the new buffers.
     if (this.count > 0) {
@@ -151,8 +171,8 @@ export class MeshBatch {
   }
 }
 
-/** `a` at `ao` × `b` at `bo` (column-major 4 × 4) into `out` at `o`. */
-function multiplyInto(a: ArrayLike<number>, ao: number, b: ArrayLike<number>, bo: number, out: Float32Array, o: number): void {
+/** `a` at `ao` × `b` at `bo` (column-major 4 × 4) into `out` at `o`; typed arrays of one kind only, so the hot loop stays fast. */
+function multiplyInto(a: Float64Array, ao: number, b: Float64Array, bo: number, out: Float32Array, o: number): void {
   const a0 = a[ao]!, a1 = a[ao + 1]!, a2 = a[ao + 2]!, a3 = a[ao + 3]!, a4 = a[ao + 4]!, a5 = a[ao + 5]!, a6 = a[ao + 6]!, a7 = a[ao + 7]!;
   const a8 = a[ao + 8]!, a9 = a[ao + 9]!, a10 = a[ao + 10]!, a11 = a[ao + 11]!, a12 = a[ao + 12]!, a13 = a[ao + 13]!, a14 = a[ao + 14]!, a15 = a[ao + 15]!;
   for (let c = 0; c < 16; c += 4) {

@@ -61,6 +61,10 @@ function followTint(mr: MeshRenderer, slot: MeshSlot): boolean {
 }
 const scratch = new Matrix4();
 
+/** What `MeshPass.readLeaf` found changed. */
+export const LEAF_MOVED = 1;
+export const LEAF_RECOLORED = 2;
+
 /** A childless mesh node under a pose, with what drawing it needs kept between frames. */
 export interface PosedLeaf {
   readonly node: Node;
@@ -119,33 +123,48 @@ export class MeshPass {
   }
 
   /**
-   * Places a childless mesh node under a pose: at the matrix `parent[at…]` times the node's local matrix, which is
+   * Places a childless mesh node under a pose: at the matrix `parent` times the node's local matrix, which is
    * kept with the shape's scale in `leaf` until the node or its look changes.
    */
-  drawLeaf(leaf: PosedLeaf, parent: ArrayLike<number>, at: number, moved: boolean): void {
+  drawLeaf(leaf: PosedLeaf, parent: Readonly<Matrix4>, moved: boolean): void {
     const node = leaf.node;
     const mr = leaf.mesh;
-    let slot = leaf.slot;
-    const look = mr.lookVersion;
-    const local = node.localVersion;
     let recolored = false;
     // Nothing about the mesh changed since last frame: its slot, scale and colour stand.
-    if (!slot || leaf.look !== look || leaf.local !== local || slot.layer !== node.layer || slot.pass !== this) {
-      if (!slot || slot.pass !== this || slot.key !== mr.instanceKey || slot.layer !== node.layer) slot = this._slotOf(mr, node.layer);
-      if (leaf.slot !== slot || leaf.local !== local) {
-        leaf.slot = slot;
-        leaf.local = local;
-        if (leaf.own) leaf.scaled.makeScale(slot.scale.x, slot.scale.y, slot.scale.z);
-        else leaf.scaled.copy(node.peekLocalMatrix()).scale(slot.scale);
-        moved = true;
-      }
-      leaf.look = look;
-      recolored = followTint(mr, slot);
+    if (!leaf.slot || leaf.look !== mr.lookVersion || leaf.local !== node.localVersion || leaf.slot.layer !== node.layer || leaf.slot.pass !== this) {
+      const changed = this.readLeaf(leaf);
+      moved ||= (changed & LEAF_MOVED) !== 0;
+      recolored = (changed & LEAF_RECOLORED) !== 0;
     }
+    const slot = leaf.slot!;
     slot.version = -1;
     const batch = slot.batch;
     const i = batch.claim(slot, slot.drawnRgb, moved, recolored);
-    if (i >= 0) batch.setProductAt(i, parent, at, leaf.scaled.elements, 0);
+    if (i >= 0) batch.setMatrix(i, scratch.multiplyMatrices(parent, leaf.scaled));
+  }
+
+  /**
+   * Brings a leaf's slot, scaled local matrix and colour up to its node and mesh; answers what
+   * changed (`LEAF_MOVED`, `LEAF_RECOLORED`).
+   */
+  readLeaf(leaf: PosedLeaf): number {
+    const node = leaf.node;
+    const mr = leaf.mesh;
+    const local = node.localVersion;
+    let slot = leaf.slot;
+    let changed = 0;
+    if (!slot || slot.pass !== this || slot.key !== mr.instanceKey || slot.layer !== node.layer) slot = this._slotOf(mr, node.layer);
+    if (leaf.slot !== slot || leaf.local !== local) {
+      leaf.slot = slot;
+      leaf.local = local;
+      if (leaf.own) leaf.scaled.makeScale(slot.scale.x, slot.scale.y, slot.scale.z);
+      else leaf.scaled.copy(node.peekLocalMatrix()).scale(slot.scale);
+      changed |= LEAF_MOVED;
+    }
+    leaf.look = mr.lookVersion;
+    slot.version = -1;
+    if (followTint(mr, slot)) changed |= LEAF_RECOLORED;
+    return changed;
   }
 
   end(): void {

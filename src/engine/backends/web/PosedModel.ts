@@ -2,7 +2,8 @@ import { Euler, Matrix4, Quaternion, Vector3 } from 'three';
 import type { Node, NodeWatch } from '../../core/Node';
 import type { MeshRenderer } from '../../scene3d/MeshRenderer';
 import type { SkeletalAnimation } from '../../scene3d/SkeletalAnimation';
-import type { MeshPass, MeshSlot, PosedLeaf } from './MeshPass';
+import type { MeshBatch } from './MeshBatch';
+import type { MeshPass, PosedLeaf } from './MeshPass';
 import type { SkeletalClip } from '../../scene3d/SkeletalClip';
 import { blendPose, motionOf, motionPose, newPose, type Motion, type MotionBody, type Pose } from './ClipMotion';
 
@@ -58,24 +59,15 @@ export interface PosedModel {
   /** The posed matrix drawn last frame, to tell whether the subtree moved. */
   readonly drawn: Matrix4;
   /**
-   * The subtree as a flat table of numbers: its named parts and nodes with children ("entries"),
-   * parents first, then its meshes ("leaves"). Empty when the subtree holds more than meshes.
+   * The subtree as a flat table: its named parts and nodes with children ("entries"), parents
+   * first, then its meshes ("leaves"); the numbers are in `table`. Empty when the subtree holds
+   * more than meshes.
    */
   readonly entries: PoseEntry[];
-  /** Per entry: where its parent's world matrix is in `world` (0 the root's, else entry index + 1), its part kind (-1 for none), its local matrix (16 numbers) and the swing and shift drawn last frame. */
-  entryAbove: Int32Array;
-  entryKind: Int8Array;
-  entryLocal: Float64Array;
-  entrySwing: Float64Array;
-  /** The drawn world matrices, 16 numbers each: the root's, then each entry's. */
-  world: Float64Array;
-  /** Per world matrix: it moved this frame (1). */
-  moved: Uint8Array;
   readonly leaves: PosedLeaf[];
-  /** Per leaf: its parent's index into `world`, its slot and its local matrix with its shape's scale (16 numbers), as last read. */
-  leafAbove: Int32Array;
-  readonly leafSlots: MeshSlot[];
-  leafScaled: Float64Array;
+  table: PoseTable;
+  /** Per entry: the swing and shift drawn last frame. */
+  entrySwing: Float64Array;
   /** The lifecycle's structure version the table was made at, for a subtree that is not flat. */
   structure: number;
   /** The subtree is meshes only, drawn from the table. */
@@ -87,6 +79,171 @@ export interface PosedModel {
   watchedChanges: number;
   /** The mesh pass that drew the table last. */
   pass: MeshPass | null;
+}
+
+/**
+ * The numbers of a flat table. Models drawn alike (a crowd of one kind) share one, so each frame
+ * reads one small table for all of them; a model whose subtree changes takes a copy of its own.
+ */
+export interface PoseTable {
+  /** Per entry: where its parent's world matrix is among the drawn ones (0 the root's, else entry index + 1), its part kind (-1 for none) and its local matrix (16 numbers). */
+  entryAbove: Int32Array;
+  entryKind: Int8Array;
+  entryLocal: Float64Array;
+  /** Per leaf: its parent's index among the drawn matrices, its local matrix with its shape's scale (16 numbers), its batch and its drawn colour, as last read. */
+  leafAbove: Int32Array;
+  leafScaled: Float64Array;
+  leafBatch: MeshBatch[];
+  leafRgb: Int32Array;
+  /** Models drawn from it. */
+  users: number;
+  /** The shelf it can be found on by models drawn alike, if any. */
+  shelf: PoseShelf | null;
+  hash: number;
+}
+
+function newTable(entries: number, leaves: number): PoseTable {
+  return {
+    entryAbove: new Int32Array(entries),
+    entryKind: new Int8Array(entries),
+    entryLocal: new Float64Array(entries * 16),
+    leafAbove: new Int32Array(leaves),
+    leafScaled: new Float64Array(leaves * 16),
+    leafBatch: new Array<MeshBatch>(leaves),
+    leafRgb: new Int32Array(leaves),
+    users: 1,
+    shelf: null,
+    hash: 0,
+  };
+}
+
+function copyTable(t: PoseTable): PoseTable {
+  return {
+    entryAbove: t.entryAbove.slice(),
+    entryKind: t.entryKind.slice(),
+    entryLocal: t.entryLocal.slice(),
+    leafAbove: t.leafAbove.slice(),
+    leafScaled: t.leafScaled.slice(),
+    leafBatch: t.leafBatch.slice(),
+    leafRgb: t.leafRgb.slice(),
+    users: 1,
+    shelf: null,
+    hash: 0,
+  };
+}
+
+function sameNumbers(a: ArrayLike<number>, b: ArrayLike<number>): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+function sameTable(a: PoseTable, b: PoseTable): boolean {
+  if (a.leafBatch.length !== b.leafBatch.length) return false;
+  for (let i = 0; i < a.leafBatch.length; i++) if (a.leafBatch[i] !== b.leafBatch[i]) return false;
+  return (
+    sameNumbers(a.entryAbove, b.entryAbove) &&
+    sameNumbers(a.entryKind, b.entryKind) &&
+    sameNumbers(a.leafAbove, b.leafAbove) &&
+    sameNumbers(a.leafRgb, b.leafRgb) &&
+    sameNumbers(a.entryLocal, b.entryLocal) &&
+    sameNumbers(a.leafScaled, b.leafScaled)
+  );
+}
+
+function hashInto(h: number, words: ArrayLike<number>): number {
+  for (let i = 0; i < words.length; i++) h = Math.imul(h ^ (words[i]! | 0), 16777619);
+  return h;
+}
+
+function hashTable(t: PoseTable): number {
+  let h = hashInto(2166136261, t.entryAbove);
+  h = hashInto(h, t.entryKind);
+  h = hashInto(h, t.leafAbove);
+  h = hashInto(h, t.leafRgb);
+  h = hashInto(h, new Int32Array(t.entryLocal.buffer, t.entryLocal.byteOffset, t.entryLocal.length * 2));
+  h = hashInto(h, new Int32Array(t.leafScaled.buffer, t.leafScaled.byteOffset, t.leafScaled.length * 2));
+  for (const b of t.leafBatch) h = Math.imul(h ^ b.id, 16777619);
+  return h;
+}
+
+/** Tables kept at most on a shelf; past that it starts again (tables in use stay shared). */
+const SHELF_LIMIT = 512;
+
+/** The tables of one mesh pass that models drawn alike can share, found by their numbers. */
+export class PoseShelf {
+  private readonly _byHash = new Map<number, PoseTable[]>();
+  private _size = 0;
+
+  /** An equal table on the shelf, taken for one more model; else `t`, put on the shelf. */
+  share(t: PoseTable): PoseTable {
+    const hash = hashTable(t);
+    let list = this._byHash.get(hash);
+    if (list) {
+      for (const held of list) {
+        if (held !== t && sameTable(held, t)) {
+          held.users++;
+          return held;
+        }
+      }
+    } else {
+      if (this._size >= SHELF_LIMIT) this._clear();
+      list = [];
+      this._byHash.set(hash, list);
+    }
+    t.hash = hash;
+    t.shelf = this;
+    list.push(t);
+    this._size++;
+    return t;
+  }
+
+  /** Takes `t` off the shelf: it is about to change. */
+  drop(t: PoseTable): void {
+    const list = this._byHash.get(t.hash);
+    t.shelf = null;
+    if (!list) return;
+    const i = list.indexOf(t);
+    if (i < 0) return;
+    list.splice(i, 1);
+    this._size--;
+    if (list.length === 0) this._byHash.delete(t.hash);
+  }
+
+  private _clear(): void {
+    for (const list of this._byHash.values()) for (const t of list) t.shelf = null;
+    this._byHash.clear();
+    this._size = 0;
+  }
+}
+
+const shelves = new WeakMap<MeshPass, PoseShelf>();
+
+function shelfOf(pass: MeshPass): PoseShelf {
+  let shelf = shelves.get(pass);
+  if (!shelf) {
+    shelf = new PoseShelf();
+    shelves.set(pass, shelf);
+  }
+  return shelf;
+}
+
+/** Lets go of a table: one user fewer, off its shelf when none is left. */
+function leaveTable(t: PoseTable): void {
+  t.users--;
+  if (t.users <= 0 && t.shelf) t.shelf.drop(t);
+}
+
+/** The model's table, made its own to be written: a shared one is copied, one on a shelf taken off it. */
+function ownTable(model: PosedModel): PoseTable {
+  const t = model.table;
+  if (t.users > 1) {
+    t.users--;
+    model.table = copyTable(t);
+    return model.table;
+  }
+  if (t.shelf) t.shelf.drop(t);
+  return t;
 }
 
 /** A named part or a node with children of a posed model's subtree, in the model's flat table. */
@@ -140,16 +297,9 @@ export function posedModelOf(anim: SkeletalAnimation): PosedModel {
     pose: newPose(),
     drawn,
     entries: [],
-    entryAbove: new Int32Array(0),
-    entryKind: new Int8Array(0),
-    entryLocal: new Float64Array(0),
-    entrySwing: new Float64Array(0),
-    world: new Float64Array(16),
-    moved: new Uint8Array(1),
     leaves: [],
-    leafAbove: new Int32Array(0),
-    leafSlots: [],
-    leafScaled: new Float64Array(0),
+    table: newTable(0, 0),
+    entrySwing: new Float64Array(0),
     structure: -1,
     flat: false,
     watch: { root, changes: 0, structure: 0 },
@@ -297,7 +447,6 @@ export function flattenModel(model: PosedModel, root: Node, structure: number, m
   const ok = add(root, -1);
   old.length = 0;
   oldLeaves.length = 0;
-  model.leafSlots.length = 0;
   model.flat = ok;
   if (!ok) {
     if (root._watch === watch) root._watch = null;
@@ -305,26 +454,22 @@ export function flattenModel(model: PosedModel, root: Node, structure: number, m
   }
   root._watch = watch;
   const n = out.length;
-  model.entryAbove = new Int32Array(n);
-  model.entryKind = new Int8Array(n);
-  model.entryLocal = new Float64Array(n * 16);
+  leaveTable(model.table);
+  const t = (model.table = newTable(n, leaves.length));
   model.entrySwing = new Float64Array(n * 2).fill(NaN);
-  model.world = new Float64Array((n + 1) * 16);
-  model.moved = new Uint8Array(n + 1);
   for (let i = 0; i < n; i++) {
     const e = out[i]!;
     old.push(e);
     e.node._watch = watch;
     e.local = -1;
-    model.entryAbove[i] = e.parent + 1;
-    model.entryKind[i] = e.part ? e.part.kind : -1;
+    t.entryAbove[i] = e.parent + 1;
+    t.entryKind[i] = e.part ? e.part.kind : -1;
   }
   for (const l of leaves) {
     oldLeaves.push(l);
     l.node._watch = watch;
   }
-  model.leafAbove = Int32Array.from(leafAbove);
-  model.leafScaled = new Float64Array(leaves.length * 16);
+  t.leafAbove.set(leafAbove);
   return true;
 }
 
@@ -380,29 +525,50 @@ function composeEntry(w: Float64Array, a: number, l: Float64Array, lo: number, c
   w[o + 15] = a3 * b12 + a7 * b13 + a11 * b14 + a15 * b15;
 }
 
+// The drawn world matrices of the model being drawn (the root's, then each entry's), whether each
+// moved this frame, and each entry's swing as cosine, sine and shift: only one model is drawn at a time.
+let drawnWorld = new Float64Array(16 * 16);
+let drawnMoved = new Uint8Array(16);
+let drawnSwing = new Float64Array(16 * 3);
+
+function composeAll(t: PoseTable, world: Float64Array, swing: Float64Array): void {
+  const aboveOf = t.entryAbove;
+  const locals = t.entryLocal;
+  for (let i = 0; i < aboveOf.length; i++) composeEntry(world, aboveOf[i]! * 16, locals, i * 16, swing[i * 3]!, swing[i * 3 + 1]!, swing[i * 3 + 2]!, (i + 1) * 16);
+}
+
 /**
  * Draws a flat posed model under its root's drawn matrix, `model.drawn`; `rootMoved` when that
  * differs from last frame's. While the watch counts no change in the subtree, it is drawn from the
- * table alone, without reading a node.
+ * table alone, without reading a node, and shares the table with models drawn alike.
  */
 export function drawFlatModel(model: PosedModel, rootMoved: boolean, meshes: MeshPass): void {
   const watch = model.watch;
   const clean = watch.changes === model.watchedChanges && model.pass === meshes;
-  const world = model.world;
-  const moved = model.moved;
-  world.set(model.drawn.elements);
-  moved[0] = rootMoved ? 1 : 0;
+  // Something in the subtree changed: the table is read again into a copy of the model's own.
+  // Unchanged for a frame since, it is shared with models drawn alike.
+  const t = !clean ? ownTable(model) : model.table.shelf === null ? (model.table = shelfOf(meshes).share(model.table)) : model.table;
   const entries = model.entries;
-  const aboveOf = model.entryAbove;
-  const kinds = model.entryKind;
-  const locals = model.entryLocal;
+  const aboveOf = t.entryAbove;
+  const kinds = t.entryKind;
+  const locals = t.entryLocal;
   const swings = model.entrySwing;
+  const n = aboveOf.length;
+  if (drawnMoved.length < n + 1) {
+    drawnWorld = new Float64Array((n + 1) * 32);
+    drawnMoved = new Uint8Array((n + 1) * 2);
+    drawnSwing = new Float64Array((n + 1) * 6);
+  }
+  const world = drawnWorld;
+  const moved = drawnMoved;
+  const swing = drawnSwing;
   const p = model.pose;
-  for (let i = 0; i < aboveOf.length; i++) {
-    const k = aboveOf[i]!;
-    let m = moved[k]!;
+  moved[0] = rootMoved ? 1 : 0;
+  let any = rootMoved || !clean;
+  for (let i = 0; i < n; i++) {
+    let m = moved[aboveOf[i]!]!;
     if (!clean) {
-      // Something in the subtree changed: read the node's local matrix again if it did.
+      // Read the node's local matrix again if it changed.
       const e = entries[i]!;
       const version = e.node.localVersion;
       if (version !== e.local) {
@@ -423,32 +589,47 @@ export function drawFlatModel(model: PosedModel, rootMoved: boolean, meshes: Mes
         m = 1;
       }
     }
-    // A still branch keeps last frame's matrix.
-    if (m) composeEntry(world, k * 16, locals, i * 16, Math.cos(angle), Math.sin(angle), shift, (i + 1) * 16);
+    swing[i * 3] = angle === 0 ? 1 : Math.cos(angle);
+    swing[i * 3 + 1] = angle === 0 ? 0 : Math.sin(angle);
+    swing[i * 3 + 2] = shift;
     moved[i + 1] = m;
+    if (m) any = true;
   }
-  const leaves = model.leaves;
-  const leafAbove = model.leafAbove;
-  const slots = model.leafSlots;
-  const scaled = model.leafScaled;
-  if (clean) {
-    for (let j = 0; j < leafAbove.length; j++) {
-      const k = leafAbove[j]!;
-      const slot = slots[j]!;
-      const batch = slot.batch;
-      const i = batch.claim(slot, slot.drawnRgb, moved[k] === 1);
-      if (i >= 0) batch.setProductAt(i, world, k * 16, scaled, j * 16);
+  // The drawn matrices are worked out only when some instance needs one.
+  let composed = false;
+  if (any) {
+    world.set(model.drawn.elements);
+    composeAll(t, world, swing);
+    composed = true;
+  }
+  const leafAbove = t.leafAbove;
+  const batches = t.leafBatch;
+  const rgbs = t.leafRgb;
+  const scaled = t.leafScaled;
+  if (!clean) {
+    // Read every leaf's node and look, and keep what they give.
+    model.watchedChanges = watch.changes;
+    model.pass = meshes;
+    const leaves = model.leaves;
+    for (let j = 0; j < leaves.length; j++) {
+      const leaf = leaves[j]!;
+      meshes.readLeaf(leaf);
+      const slot = leaf.slot!;
+      batches[j] = slot.batch;
+      rgbs[j] = slot.drawnRgb;
+      scaled.set(leaf.scaled.elements, j * 16);
     }
-    return;
   }
-  // Read every leaf's node and look, and keep what they give.
-  model.watchedChanges = watch.changes;
-  model.pass = meshes;
-  for (let j = 0; j < leaves.length; j++) {
-    const leaf = leaves[j]!;
+  for (let j = 0; j < leafAbove.length; j++) {
     const k = leafAbove[j]!;
-    meshes.drawLeaf(leaf, world, k * 16, moved[k] === 1);
-    slots[j] = leaf.slot!;
-    scaled.set(leaf.scaled.elements, j * 16);
+    const batch = batches[j]!;
+    const i = batch.claimPart(model, j, rgbs[j]!, !clean || moved[k] === 1, !clean);
+    if (i < 0) continue;
+    if (!composed) {
+      world.set(model.drawn.elements);
+      composeAll(t, world, swing);
+      composed = true;
+    }
+    batch.setProductAt(i, world, k * 16, scaled, j * 16);
   }
 }

@@ -13,6 +13,7 @@ import { ShadowSettings } from '../../scene3d/ShadowSettings';
 import { SkeletalAnimation } from '../../scene3d/SkeletalAnimation';
 import { HeadlessEngine } from '../../testing/HeadlessEngine';
 import { Canvas } from '../../ui/Canvas';
+import { posedModelOf } from './PosedModel';
 import { Scene3DPass } from './Scene3DPass';
 
 /** One coloured primitive on a child node, as model builders make them. */
@@ -440,5 +441,25 @@ describe('a still posed model changed between two frames', () => {
     fresh.sync(second.scene, renderer);
     expect(after).toEqual(picture(fresh));
     expect(after).not.toEqual(before);
+  });
+
+  it('shares one table between models drawn alike, copied for the one that changes and shared again once it is changed back', () => {
+    engine = new HeadlessEngine();
+    const { scene, a, b } = still();
+    const table = (n: Node) => posedModelOf(n.getComponent(SkeletalAnimation)!).table;
+    const pass = new Scene3DPass();
+    pass.sync(scene, renderer);
+    pass.sync(scene, renderer);
+    expect(table(a)).toBe(table(b));
+    const before = picture(pass);
+    mr(eye(a)).color = '#00FFAA';
+    pass.sync(scene, renderer);
+    pass.sync(scene, renderer);
+    expect(table(a)).not.toBe(table(b));
+    mr(eye(a)).color = '#FFFFFF';
+    pass.sync(scene, renderer);
+    pass.sync(scene, renderer);
+    expect(table(a)).toBe(table(b));
+    expect(picture(pass)).toEqual(before);
   });
 });

@@ -306,7 +306,7 @@ export class Scene3DPass {
     const leaves = kind.leaves;
     for (let i = 0; i < leaves.length; i++) {
       const leaf = leaves[i]!;
-      if (world) meshes.drawLeaf(leaf, world.elements, 0, moved);
+      if (world) meshes.drawLeaf(leaf, world, moved);
       else meshes.drawAtNode(leaf.mesh, leaf.node);
     }
     const kids = kind.branches;

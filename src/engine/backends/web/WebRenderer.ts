@@ -130,7 +130,14 @@ export class WebRenderer<C extends RenderCanvas = HTMLCanvasElement> implements 
     this.gl.info.autoReset = false;
     this.gl.shadowMap.type = PCFShadowMap;
     this._maxRatio = options.maxPixelRatio ?? 2;
-    this._frameSize = options.frameSize ?? (() => ({ width: window.innerWidth, height: window.innerHeight }));
+    if (options.frameSize) {
+      this._frameSize = options.frameSize;
+    } else {
+      // The window's size is read again only after it was resized: reading it every frame costs more than a frame's matrices.
+      this._frameSize = () => this._windowSize();
+      window.addEventListener('resize', this._onResize);
+      this._watchesWindow = true;
+    }
     this._pixelRatio = options.pixelRatio ?? (() => window.devicePixelRatio);
     this._atlas = new UIAtlas(this.gl);
     this._batcher = new UIBatcher((page) => this._atlas.texture(page));
@@ -140,6 +147,24 @@ export class WebRenderer<C extends RenderCanvas = HTMLCanvasElement> implements 
     this.canvas.addEventListener('webglcontextlost', this._onContextLost);
     this.canvas.addEventListener('webglcontextrestored', this._onContextRestored);
     this._fit();
+  }
+
+  private readonly _windowFrame = { width: 0, height: 0 };
+  private _windowStale = true;
+  /** Whether the size follows the page's window (a given canvas brings its own size and may have no window). */
+  private _watchesWindow = false;
+
+  private readonly _onResize = (): void => {
+    this._windowStale = true;
+  };
+
+  private _windowSize(): { width: number; height: number } {
+    if (this._windowStale) {
+      this._windowStale = false;
+      this._windowFrame.width = window.innerWidth;
+      this._windowFrame.height = window.innerHeight;
+    }
+    return this._windowFrame;
   }
 
   private readonly _onContextLost = (): void => {
@@ -225,6 +250,7 @@ export class WebRenderer<C extends RenderCanvas = HTMLCanvasElement> implements 
 
   dispose(): void {
     this.detach();
+    if (this._watchesWindow) window.removeEventListener('resize', this._onResize);
     this.canvas.removeEventListener('webglcontextlost', this._onContextLost);
     this.canvas.removeEventListener('webglcontextrestored', this._onContextRestored);
     this._scene3d.dispose();
