@@ -540,23 +540,33 @@ export class FightGameView extends FightScreen {
   }
 
   private unlockSpeed(i: number): void {
+    this.pausedVideo(() => {
+      const udata = PlayerMgr.getInstance().getUserData();
+      setActive(this.node_multBtnList, false);
+      udata.addSpeedUnlock(i);
+      this.changeSpeedMult(i);
+      this.refreshSpeedBtns();
+      const track = PlayerMgr.getInstance().getTrackData();
+      track.youmengTrack(TrackId.speed);
+      track.youmengTrack(TrackId.user_speed);
+      track.youmengTrack(udata.getIsSecRound() ? TrackId.w2_speed : TrackId.w1_speed);
+      track.youmengTrack(TrackId.lv_speed_X, i === 1 ? 'x2' : 'x4');
+    });
+  }
+
+  /**
+   * Holds the fight while a rewarded video plays; `grant` runs on success unless the fight has
+   * ended meanwhile, and either answer releases the hold of a fight still running.
+   */
+  private pausedVideo(grant: () => void): void {
     const proxy = FightGameProxy.getInstance();
     proxy.changeFightGamePause(true);
     SdkMgr.getInstance().playVideo(
       AdType.None,
       () => {
         if (this.fightOver()) return;
-        const udata = PlayerMgr.getInstance().getUserData();
-        setActive(this.node_multBtnList, false);
-        udata.addSpeedUnlock(i);
-        this.changeSpeedMult(i);
-        this.refreshSpeedBtns();
+        grant();
         proxy.changeFightGamePause(false);
-        const track = PlayerMgr.getInstance().getTrackData();
-        track.youmengTrack(TrackId.speed);
-        track.youmengTrack(TrackId.user_speed);
-        track.youmengTrack(udata.getIsSecRound() ? TrackId.w2_speed : TrackId.w1_speed);
-        track.youmengTrack(TrackId.lv_speed_X, i === 1 ? 'x2' : 'x4');
       },
       () => {
         if (!this.fightOver()) proxy.changeFightGamePause(false);
@@ -641,25 +651,15 @@ export class FightGameView extends FightScreen {
     const kind = this.minerTypeList[slot];
     this.hideBubble(slot);
     if (kind === undefined) return;
-    const proxy = FightGameProxy.getInstance();
-    proxy.changeFightGamePause(true);
-    SdkMgr.getInstance().playVideo(
-      AdType.None,
-      () => {
-        if (this.fightOver()) return;
-        MinerController.Instance?.createMiner(kind);
-        UIMgr.getInstance().showTips(kind === MinerType.diamond ? OIL_PORTER_TEXT : AMMO_PORTER_TEXT);
-        const track = PlayerMgr.getInstance().getTrackData();
-        track.youmengTrack(TrackId.minersave);
-        track.youmengTrack(TrackId.user_minersave);
-        const sec = PlayerMgr.getInstance().getUserData().getIsSecRound();
-        track.youmengTrack(sec ? TrackId.w2_minersave : TrackId.w1_minersave);
-        proxy.changeFightGamePause(false);
-      },
-      () => {
-        if (!this.fightOver()) proxy.changeFightGamePause(false);
-      },
-    );
+    this.pausedVideo(() => {
+      MinerController.Instance?.createMiner(kind);
+      UIMgr.getInstance().showTips(kind === MinerType.diamond ? OIL_PORTER_TEXT : AMMO_PORTER_TEXT);
+      const track = PlayerMgr.getInstance().getTrackData();
+      track.youmengTrack(TrackId.minersave);
+      track.youmengTrack(TrackId.user_minersave);
+      const sec = PlayerMgr.getInstance().getUserData().getIsSecRound();
+      track.youmengTrack(sec ? TrackId.w2_minersave : TrackId.w1_minersave);
+    });
   }
 
   // ---- recruitment offer ----
