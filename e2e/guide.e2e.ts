@@ -64,7 +64,8 @@ async function playStep(page: Page, step: (typeof STEPS)[number], timeout = 15_0
   await clickNode(page, step.tap);
   await expect.poll(() => tip(page)).not.toBe(step.tip);
   // 16006 was passed when it showed; its tap only hands over to the upgrade panel.
-  if (step.id !== 16006) expect(await guideId(page)).toBe(step.id + 1);
+  // 16006 passes the record on as it opens, so after 16005 the record may already read 16007.
+  if (step.id !== 16006) expect(step.id === 16005 ? [16006, 16007] : [step.id + 1]).toContain(await guideId(page));
 }
 
 describe('the tutorial in the browser', () => {

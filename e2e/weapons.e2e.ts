@@ -76,12 +76,12 @@ describe('every weapon in the browser', () => {
     expect(await page.evaluate(([a, b]) => [a, b].map((t) => (globalThis as HookScope).__varnhold!.pickSupply(t!)), [TANK, STRIKE])).toEqual([true, true]);
     await expect.poll(async () => (await weapons(page)).map((c) => c.kind).filter((k) => !MAIN_KINDS.includes(k)).sort(), { timeout: 10_000 }).toEqual(['headLaser', 'throwingStar']);
 
-    // Monsters come; every kind fires at them.
+    // Monsters come; every kind fires at them (the supply choice's first card may bring one more supply weapon along).
     const all = [...MAIN_KINDS, 'headLaser', 'throwingStar'].sort();
     await expect.poll(async () => {
       await answerDialogs(page);
       return kindsFired(page);
-    }, { timeout: 120_000, interval: 250 }).toEqual(all);
+    }, { timeout: 120_000, interval: 250 }).toEqual(expect.arrayContaining(all));
 
     // A moment with shots of most kinds in flight (bounded wait), for the draw calls and the picture.
     const kindsOut = async (): Promise<number> => new Set((await weapons(page)).filter((c) => c.bulletsOut > 0).map((c) => c.kind)).size;
