@@ -3,7 +3,8 @@
 // hand-made instanced mesh per part shape, one ribbon buffer for every trail, one points buffer for
 // every spark, the simulation of shots, trails and sparks done by hand. The art kit's node trees
 // are read once at start for the shapes, colours and places of the parts; nothing of the engine
-// runs per frame.
+// runs per frame. Each monster is posed as the renderer poses the walk clip: the root's bob and
+// sway, and the legs, arms and head swinging about their pivots.
 import {
   AdditiveBlending,
   BufferAttribute,
@@ -42,6 +43,7 @@ import { bullet } from '../../src/art/Effects';
 import { monster } from '../../src/art/Models';
 import { Palette } from '../../src/art/Palette';
 import { demoStage } from '../../src/content/demo/DemoScene';
+import { motionOf, motionPose, newPose, type Motion, type Pose } from '../../src/engine/backends/web/ClipMotion';
 import { timeFrames, type FrameTimes } from './crowdLayout';
 import { BURST_PERIOD, bulletAt, FIGHT_BULLETS, FIGHT_BURSTS, FIGHT_MONSTERS, monsterAt, type Placed } from './fightLayout';
 
@@ -53,7 +55,6 @@ declare global {
 
 const DT = 1 / 60;
 const DEG = Math.PI / 180;
-const TAU = Math.PI * 2;
 
 ColorManagement.enabled = false;
 const canvas = document.createElement('canvas');
@@ -148,16 +149,71 @@ for (const g of partsOf(stage).values()) {
 
 // ---- the monsters: one instanced mesh per part shape, every monster a run of instances ----
 
-interface MonsterPart {
-  mesh: InstancedMesh;
-  local: Matrix4[];
+/** A posed node of the grunt (a leg, an arm, the head): its parent pivot (-1 for the root), its local matrix, the swing that turns it. */
+interface Pivot {
+  parent: number;
+  local: Matrix4;
+  swing: (p: Pose) => number;
 }
 
-const monsterParts: MonsterPart[] = [...partsOf(monster('grunt', 'walk')).values()].map((g) => {
+interface MonsterPart {
+  mesh: InstancedMesh;
+  /** Per copy in a monster: its matrix under its pivot (shape scale baked in), and the pivot. */
+  local: Matrix4[];
+  pivot: number[];
+}
+
+const SWINGS: Partial<Record<string, (p: Pose) => number>> = {
+  legL: (p) => p.legL,
+  legR: (p) => p.legR,
+  armL: (p) => p.armL,
+  armR: (p) => p.armR,
+  head: (p) => p.head,
+};
+
+/** The grunt's pivots and its meshes grouped by shape, material and shadow, each under the nearest pivot above it. */
+function posedGrunt(): { pivots: Pivot[]; parts: Array<PartGroup & { pivot: number[] }> } {
+  const pivots: Pivot[] = [];
+  const groups = new Map<string, PartGroup & { pivot: number[] }>();
+  const shape: UnitShape = { key: '', sx: 1, sy: 1, sz: 1 };
+  const walk = (node: Node, pivot: number, above: Matrix4): void => {
+    for (const child of node.children) {
+      let local = new Matrix4().multiplyMatrices(above, child.peekLocalMatrix());
+      let own = pivot;
+      const swing = SWINGS[child.name];
+      if (swing) {
+        pivots.push({ parent: pivot, local, swing });
+        own = pivots.length - 1;
+        local = new Matrix4();
+      }
+      const mr = child.getComponent(MeshRenderer);
+      if (mr && mr.enabled) {
+        unitShape(mr.mesh, shape);
+        const unlit = mr.material === 'unlit';
+        const id = `${shape.key}|${unlit}|${mr.castShadows}`;
+        let g = groups.get(id);
+        if (!g) {
+          g = { key: shape.key, material: unlit ? materials.unlit : materials.lit, casts: mr.castShadows, places: [], colors: [], pivot: [] };
+          groups.set(id, g);
+        }
+        g.places.push(local.clone().scale(new Vector3(shape.sx, shape.sy, shape.sz)));
+        g.colors.push(packHexColor(mr.color) >>> 8);
+        g.pivot.push(own);
+      }
+      walk(child, own, local);
+    }
+  };
+  walk(monster('grunt', 'walk'), -1, new Matrix4());
+  return { pivots, parts: [...groups.values()] };
+}
+
+const grunt = posedGrunt();
+const pivots = grunt.pivots;
+const monsterParts: MonsterPart[] = grunt.parts.map((g) => {
   // Monster after monster, each monster's parts of the shape in turn: the colours repeat.
   const mesh = instanced(g, FIGHT_MONSTERS * g.places.length);
   mesh.instanceMatrix.setUsage(DynamicDrawUsage);
-  return { mesh, local: g.places };
+  return { mesh, local: g.places, pivot: g.pivot };
 });
 
 // ---- the shots: a ball each, and every trail in one ribbon buffer ----
@@ -401,34 +457,49 @@ function writeSparks(): void {
 const at: Placed & { cycle: number } = { x: 0, y: 0, z: 0, yaw: 0, cycle: 0 };
 const place = new Matrix4();
 const body = new Matrix4();
-const pose = new Matrix4();
+const rootPose = new Matrix4();
+const swing = new Matrix4();
+const local = new Matrix4();
 const instance = new Matrix4();
+const pivotWorld = pivots.map(() => new Matrix4());
 const euler = new Euler();
 const quat = new Quaternion();
 const shift = new Vector3();
+const size = new Vector3();
 const one = new Vector3(1, 1, 1);
 const ballScale = new Vector3(SHOT_RADIUS, SHOT_RADIUS, SHOT_RADIUS);
+const WALK: Motion = motionOf('walk')!;
+const pose = newPose();
 let time = 0;
 
-/** The walk of the game's clips: a bob and a sway, two steps a cycle of 0.8 s. */
-function walkPose(out: Matrix4): Matrix4 {
-  const step = Math.sin(((time % 0.8) / 0.8) * TAU * 2);
-  euler.set(0, 0, step * 0.08, 'YXZ');
-  shift.set(0, Math.abs(step) * 0.12, 0);
-  return out.compose(shift, quat.setFromEuler(euler), one);
+/** The walk clip's pose (0.8 s a stride), as the renderer draws it: the root's bob and sway, the limbs' swings. */
+function walkPose(): Matrix4 {
+  motionPose(WALK, (time % 0.8) / 0.8, pose);
+  euler.set(pose.rx, pose.ry, pose.rz, 'YXZ');
+  return rootPose.compose(shift.set(pose.x, pose.y, pose.z), quat.setFromEuler(euler), size.set(pose.sx, pose.sy, pose.sz));
 }
 
 function frame(): void {
   time += DT;
-  walkPose(pose);
   for (let m = 0; m < FIGHT_MONSTERS; m++) {
+    // Each monster is posed on its own, as each plays its own clip.
+    walkPose();
     monsterAt(m, time, at);
     euler.set(0, at.yaw * DEG, 0, 'YXZ');
     place.compose(shift.set(at.x, at.y, at.z), quat.setFromEuler(euler), one);
-    body.multiplyMatrices(place, pose);
-    for (const p of monsterParts) {
-      const per = p.local.length;
-      for (let k = 0; k < per; k++) p.mesh.setMatrixAt(m * per + k, instance.multiplyMatrices(body, p.local[k]!));
+    body.multiplyMatrices(place, rootPose);
+    for (let p = 0; p < pivots.length; p++) {
+      const pv = pivots[p]!;
+      swing.makeRotationX(pv.swing(pose));
+      local.multiplyMatrices(pv.local, swing);
+      pivotWorld[p]!.multiplyMatrices(pv.parent < 0 ? body : pivotWorld[pv.parent]!, local);
+    }
+    for (const part of monsterParts) {
+      const per = part.local.length;
+      for (let k = 0; k < per; k++) {
+        const pv = part.pivot[k]!;
+        part.mesh.setMatrixAt(m * per + k, instance.multiplyMatrices(pv < 0 ? body : pivotWorld[pv]!, part.local[k]!));
+      }
     }
   }
   for (const p of monsterParts) p.mesh.instanceMatrix.needsUpdate = true;

@@ -91,8 +91,11 @@ function cloneTree(root: Node): Node {
       return out;
     }
     const clone = (value as { clone?: unknown }).clone;
-    if (typeof clone === 'function') return clone.call(value);
-    return value;
+    if (typeof clone !== 'function') return value;
+    // Held twice (a list and a field naming one of its items), it stays one object in the copy.
+    const out: unknown = clone.call(value);
+    seen.set(value, out);
+    return out;
   };
   for (const [src, dst] of pairs) {
     for (const key of Object.keys(src)) {

@@ -236,6 +236,9 @@ describe('playback', () => {
     anim.play('walk');
     const copy = instantiate(node);
     const copyAnim = copy.getComponent(SkeletalAnimation)!;
+    // The copy shows its own state of the clip, not the original's.
+    expect(copyAnim.currentState).toBe(copyAnim.getState('walk'));
+    expect(copyAnim.currentState).not.toBe(anim.currentState);
     copyAnim.defaultClip = 'die';
     copyAnim.playOnLoad = true;
     copyAnim.play('attack');

@@ -21,10 +21,12 @@ export class SkeletalAnimation extends Component {
   /** Receives clip events; without one they go to the node's enabled components that have the method. */
   eventTarget: object | null = null;
 
-  // Clip states by name; current and fading are names so a cloned player stays consistent.
+  // Clip states by name; the current and fading clips by name and by state (read every frame).
   private _states = new Map<string, AnimationState>();
   private _current: string | null = null;
   private _fading: string | null = null;
+  private _currentState: AnimationState | null = null;
+  private _fadingState: AnimationState | null = null;
   private _fadeTime = 0;
   private _fadeDuration = 0;
   /** The current clip is advancing (not stopped, not at the end of a non-looping pass). */
@@ -88,7 +90,7 @@ export class SkeletalAnimation extends Component {
     if (!(duration > 0) || this._current === null || this._current === name) return this.play(name);
     this._playId++;
     this._dropFade();
-    this._fading = this._current;
+    this._setFading(this._current);
     this._fadeTime = 0;
     this._fadeDuration = duration;
     this._start(name, state, 0);
@@ -101,6 +103,7 @@ export class SkeletalAnimation extends Component {
     this._dropFade();
     this._setWeight(this._current, 0);
     this._current = null;
+    this._currentState = null;
     this._running = false;
     this._paused = false;
   }
@@ -128,29 +131,26 @@ export class SkeletalAnimation extends Component {
 
   /** The clip that plays (or holds its last pose), with its time and weight. */
   get currentState(): AnimationState | null {
-    return this._current === null ? null : (this._states.get(this._current) ?? null);
+    return this._currentState;
   }
 
   /** The clip being blended out during a cross-fade. */
   get fadingState(): AnimationState | null {
-    return this._fading === null ? null : (this._states.get(this._fading) ?? null);
+    return this._fadingState;
   }
 
   /** Moves playback on by `dt` real seconds and fires the events passed, in order. The frame calls it. */
   advance(dt: number): void {
-    if (this._paused || this._current === null || !(dt > 0)) return;
-    const state = this._states.get(this._current);
-    if (!state) return;
-    if (this._fading !== null) {
+    const state = this._currentState;
+    if (this._paused || state === null || !(dt > 0)) return;
+    const old = this._fadingState;
+    if (old !== null) {
       this._fadeTime += dt;
       const w = Math.min(1, this._fadeTime / this._fadeDuration);
-      const old = this._states.get(this._fading);
-      if (old) {
-        advanceSilently(old, dt);
-        old.weight = 1 - w;
-      }
+      advanceSilently(old, dt);
+      old.weight = 1 - w;
       state.weight = w;
-      if (w >= 1) this._fading = null;
+      if (w >= 1) this._setFading(null);
     }
     const delta = dt * Math.max(0, state.speed);
     // A speed that is not a finite number would loop a clip's passes for ever: it holds the pose.
@@ -176,6 +176,7 @@ export class SkeletalAnimation extends Component {
 
   private _start(name: string, state: AnimationState, weight: number): void {
     this._current = name;
+    this._currentState = state;
     state._rewind();
     state.weight = weight;
     this._running = true;
@@ -184,7 +185,12 @@ export class SkeletalAnimation extends Component {
 
   private _dropFade(): void {
     this._setWeight(this._fading, 0);
-    this._fading = null;
+    this._setFading(null);
+  }
+
+  private _setFading(name: string | null): void {
+    this._fading = name;
+    this._fadingState = name === null ? null : (this._states.get(name) ?? null);
   }
 
   private _setWeight(name: string | null, weight: number): void {

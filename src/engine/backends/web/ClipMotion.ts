@@ -33,7 +33,28 @@ export function restPose(out: Pose): Pose {
   return out;
 }
 
-export const newPose = (): Pose => restPose({} as Pose);
+/** A pose's numbers declared up front, so that they sit in the object itself: poses are read every frame. */
+class RestPose implements Pose {
+  x = 0;
+  y = 0;
+  z = 0;
+  rx = 0;
+  ry = 0;
+  rz = 0;
+  sx = 1;
+  sy = 1;
+  sz = 1;
+  legL = 0;
+  legR = 0;
+  armL = 0;
+  armR = 0;
+  head = 0;
+  barrelZ = 0;
+  barrelRx = 0;
+  wheel = 0;
+}
+
+export const newPose = (): Pose => new RestPose();
 
 /** Writes a clip's pose at `t` (0-1) through it into a rest pose. */
 export type Motion = (t: number, out: Pose) => void;

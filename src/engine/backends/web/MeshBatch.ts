@@ -7,12 +7,16 @@ import { DynamicDrawUsage, InstancedBufferAttribute, InstancedMesh, type BufferG
  * colours that changed are sent.
  */
 let nextBatchId = 1;
+/** What the slots of a run after its first hold in `_parts`. */
+const INSIDE_RUN = -2;
 
 export class MeshBatch {
   /** Tells batches apart in tables that name them by number. */
   readonly id = nextBatchId++;
   mesh: InstancedMesh;
   count = 0;
+  /** Whether the last `claimRun` found its run held by the same owner's same run last frame. */
+  runHeld = false;
   /** Bumped when `mesh` is replaced by a larger one. */
   generation = 0;
   private _owners: unknown[] = [];
@@ -55,39 +59,53 @@ export class MeshBatch {
     if (this.count >= this._capacity) this._grow();
     const i = this.count++;
     if (this._owners[i] === owner) {
-      if (recolored) this._writeColor(i, rgb);
+      if (recolored) this.writeColor(i, rgb);
       return moved ? i : -1;
     }
     this._owners[i] = owner;
     this._parts[i] = -1;
-    this._writeColor(i, rgb);
+    this.writeColor(i, rgb);
     return i;
   }
 
-  /** As `claim`, for part `part` of an owner that fills several instances (a posed model's table). */
-  claimPart(owner: unknown, part: number, rgb: number, moved: boolean, recolored: boolean): number {
-    if (this.count >= this._capacity) this._grow();
-    const i = this.count++;
-    if (this._owners[i] === owner && this._parts[i] === part) {
-      if (recolored) this._writeColor(i, rgb);
-      return moved ? i : -1;
+  /**
+   * Takes the next `count` instances for run `run` of an owner that fills several (a posed model's
+   * table, a run per batch); answers the first. `runHeld` tells whether the same owner's same run
+   * held them last frame, so that only what changed needs writing; otherwise every colour and
+   * matrix must be written (`writeColor`, then the matrices into `matrices` and `markMatrices`).
+   */
+  claimRun(owner: unknown, run: number, count: number): number {
+    while (this.count + count > this._capacity) this._grow();
+    const i = this.count;
+    this.count += count;
+    // Claims run from 0 every frame and slots past the end are let go, so the run's first slot
+    // still naming it (its other slots name no run) means last frame's claim of the whole run.
+    const held = this._owners[i] === owner && this._parts[i] === run;
+    this.runHeld = held;
+    if (!held) {
+      for (let k = i; k < i + count; k++) {
+        this._owners[k] = owner;
+        this._parts[k] = INSIDE_RUN;
+      }
+      this._parts[i] = run;
     }
-    this._owners[i] = owner;
-    this._parts[i] = part;
-    this._writeColor(i, rgb);
     return i;
+  }
+
+  /** The instance matrices, column-major 4 × 4 each; replaced when the batch grows. */
+  get matrices(): Float32Array {
+    return this._matrices;
+  }
+
+  /** Marks instances `from`…`to` as written into `matrices`, to be sent. */
+  markMatrices(from: number, to: number): void {
+    if (from < this._matrixFrom) this._matrixFrom = from;
+    if (to > this._matrixTo) this._matrixTo = to;
   }
 
   /** Writes the matrix of an instance taken by `claim`. */
   setMatrix(i: number, m: Readonly<Matrix4>): void {
     m.toArray(this._matrices, i * 16);
-    if (i < this._matrixFrom) this._matrixFrom = i;
-    if (i > this._matrixTo) this._matrixTo = i;
-  }
-
-  /** Writes the matrix at `a[aAt…]` × the one at `b[bAt…]` (column-major 4 × 4) as instance `i`, straight into the instance buffer. */
-  setProductAt(i: number, a: Float64Array, aAt: number, b: Float64Array, bAt: number): void {
-    multiplyInto(a, aAt, b, bAt, this._matrices, i * 16);
     if (i < this._matrixFrom) this._matrixFrom = i;
     if (i > this._matrixTo) this._matrixTo = i;
   }
@@ -115,7 +133,8 @@ export class MeshBatch {
     this._matrixTo = this._colorTo = -1;
   }
 
-  private _writeColor(i: number, rgb: number): void {
+  /** Writes the colour, 0xRRGGBB, of an instance taken by `claim` or `claimRun`. */
+  writeColor(i: number, rgb: number): void {
     const colors = this.mesh.instanceColor!.array as Float32Array;
     const c = i * 3;
     const r = Math.fround(((rgb >>> 16) & 255) / 255);
@@ -171,15 +190,23 @@ export class MeshBatch {
   }
 }
 
-/** `a` at `ao` × `b` at `bo` (column-major 4 × 4) into `out` at `o`; typed arrays of one kind only, so the hot loop stays fast. */
-function multiplyInto(a: Float64Array, ao: number, b: Float64Array, bo: number, out: Float32Array, o: number): void {
-  const a0 = a[ao]!, a1 = a[ao + 1]!, a2 = a[ao + 2]!, a3 = a[ao + 3]!, a4 = a[ao + 4]!, a5 = a[ao + 5]!, a6 = a[ao + 6]!, a7 = a[ao + 7]!;
-  const a8 = a[ao + 8]!, a9 = a[ao + 9]!, a10 = a[ao + 10]!, a11 = a[ao + 11]!, a12 = a[ao + 12]!, a13 = a[ao + 13]!, a14 = a[ao + 14]!, a15 = a[ao + 15]!;
-  for (let c = 0; c < 16; c += 4) {
-    const x = b[bo + c]!, y = b[bo + c + 1]!, z = b[bo + c + 2]!, w = b[bo + c + 3]!;
-    out[o + c] = a0 * x + a4 * y + a8 * z + a12 * w;
-    out[o + c + 1] = a1 * x + a5 * y + a9 * z + a13 * w;
-    out[o + c + 2] = a2 * x + a6 * y + a10 * z + a14 * w;
-    out[o + c + 3] = a3 * x + a7 * y + a11 * z + a15 * w;
+/**
+ * `a` at `ao` × `b` at `bo` (column-major 4 × 4, both affine: a bottom row of 0, 0, 0, 1, as every
+ * node and pose matrix is) into `out` at `o`; typed arrays of one kind only, so the hot loop stays fast.
+ */
+export function multiplyAffine(a: Float64Array, ao: number, b: Float64Array, bo: number, out: Float32Array, o: number): void {
+  const a0 = a[ao]!, a1 = a[ao + 1]!, a2 = a[ao + 2]!, a4 = a[ao + 4]!, a5 = a[ao + 5]!, a6 = a[ao + 6]!;
+  const a8 = a[ao + 8]!, a9 = a[ao + 9]!, a10 = a[ao + 10]!, a12 = a[ao + 12]!, a13 = a[ao + 13]!, a14 = a[ao + 14]!;
+  for (let c = 0; c < 12; c += 4) {
+    const x = b[bo + c]!, y = b[bo + c + 1]!, z = b[bo + c + 2]!;
+    out[o + c] = a0 * x + a4 * y + a8 * z;
+    out[o + c + 1] = a1 * x + a5 * y + a9 * z;
+    out[o + c + 2] = a2 * x + a6 * y + a10 * z;
+    out[o + c + 3] = 0;
   }
+  const x = b[bo + 12]!, y = b[bo + 13]!, z = b[bo + 14]!;
+  out[o + 12] = a0 * x + a4 * y + a8 * z + a12;
+  out[o + 13] = a1 * x + a5 * y + a9 * z + a13;
+  out[o + 14] = a2 * x + a6 * y + a10 * z + a14;
+  out[o + 15] = 1;
 }

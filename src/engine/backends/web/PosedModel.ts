@@ -1,8 +1,8 @@
-import { Euler, Matrix4, Quaternion, Vector3 } from 'three';
+import { Matrix4 } from 'three';
 import type { Node, NodeWatch } from '../../core/Node';
 import type { MeshRenderer } from '../../scene3d/MeshRenderer';
 import type { SkeletalAnimation } from '../../scene3d/SkeletalAnimation';
-import type { MeshBatch } from './MeshBatch';
+import { multiplyAffine, type MeshBatch } from './MeshBatch';
 import type { MeshPass, PosedLeaf } from './MeshPass';
 import type { SkeletalClip } from '../../scene3d/SkeletalClip';
 import { blendPose, motionOf, motionPose, newPose, type Motion, type MotionBody, type Pose } from './ClipMotion';
@@ -56,7 +56,8 @@ export interface PosedModel {
   fadeMotion: Motion | null;
   readonly body: MotionBody;
   readonly pose: Pose;
-  /** The posed matrix drawn last frame, to tell whether the subtree moved. */
+  /** The posed matrix drawn last frame, to tell whether the subtree moved; `drawn` is a copy made when a matrix object is needed. */
+  readonly rootWorld: Float64Array;
   readonly drawn: Matrix4;
   /**
    * The subtree as a flat table: its named parts and nodes with children ("entries"), parents
@@ -95,6 +96,10 @@ export interface PoseTable {
   leafScaled: Float64Array;
   leafBatch: MeshBatch[];
   leafRgb: Int32Array;
+  /** The leaves in batch order, and where each run of one batch ends in it: a run is claimed at once. */
+  leafOrder: Int32Array;
+  runEnd: Int32Array;
+  runs: number;
   /** Models drawn from it. */
   users: number;
   /** The shelf it can be found on by models drawn alike, if any. */
@@ -111,6 +116,9 @@ function newTable(entries: number, leaves: number): PoseTable {
     leafScaled: new Float64Array(leaves * 16),
     leafBatch: new Array<MeshBatch>(leaves),
     leafRgb: new Int32Array(leaves),
+    leafOrder: new Int32Array(leaves),
+    runEnd: new Int32Array(leaves),
+    runs: 0,
     users: 1,
     shelf: null,
     hash: 0,
@@ -126,6 +134,9 @@ function copyTable(t: PoseTable): PoseTable {
     leafScaled: t.leafScaled.slice(),
     leafBatch: t.leafBatch.slice(),
     leafRgb: t.leafRgb.slice(),
+    leafOrder: t.leafOrder.slice(),
+    runEnd: t.runEnd.slice(),
+    runs: t.runs,
     users: 1,
     shelf: null,
     hash: 0,
@@ -296,6 +307,7 @@ export function posedModelOf(anim: SkeletalAnimation): PosedModel {
     body: hasBarrel(root) ? 'weapon' : 'figure',
     pose: newPose(),
     drawn,
+    rootWorld: new Float64Array(16).fill(NaN),
     entries: [],
     leaves: [],
     table: newTable(0, 0),
@@ -337,16 +349,54 @@ export function poseModel(anim: SkeletalAnimation, model: PosedModel): boolean {
   return true;
 }
 
-const scratchEuler = new Euler();
-const scratchQuat = new Quaternion();
-const scratchPos = new Vector3();
-const scratchScale = new Vector3();
+/** Marks the model's root as not drawn, so that it counts as moved when it is posed again. */
+export function forgetRoot(model: PosedModel): void {
+  model.rootWorld[0] = NaN;
+}
 
-/** The root's offset of a pose, as a matrix in the root's own space. */
-export function rootMatrix(p: Pose, out: Matrix4): Matrix4 {
-  if (p.rx === 0 && p.ry === 0 && p.rz === 0) scratchQuat.identity();
-  else scratchQuat.setFromEuler(scratchEuler.set(p.rx, p.ry, p.rz, 'YXZ'));
-  return out.compose(scratchPos.set(p.x, p.y, p.z), scratchQuat, scratchScale.set(p.sx, p.sy, p.sz));
+/**
+ * Places the model's root at `parent` times its pose's offset (shift, Euler YXZ turn, scale),
+ * into `model.rootWorld`; answers whether that differs from last frame's.
+ * Written out on numbers: it runs for every posed model every frame.
+ */
+export function placeRoot(model: PosedModel, parent: Readonly<Matrix4>): boolean {
+  const p = model.pose;
+  // The offset's columns: rotation (Euler YXZ, as three.js composes it) times scale, then the shift.
+  let r0 = p.sx, r1 = 0, r2 = 0, r4 = 0, r5 = p.sy, r6 = 0, r8 = 0, r9 = 0, r10 = p.sz;
+  if (p.rx !== 0 || p.ry !== 0 || p.rz !== 0) {
+    const a = Math.cos(p.rx), b = Math.sin(p.rx), e = Math.cos(p.rz), f = Math.sin(p.rz);
+    // Clips turn the root about x and z; a turn about y is rare.
+    const c = p.ry === 0 ? 1 : Math.cos(p.ry), d = p.ry === 0 ? 0 : Math.sin(p.ry);
+    const ce = c * e, cf = c * f, de = d * e, df = d * f;
+    r0 = (ce + df * b) * p.sx;
+    r1 = a * f * p.sx;
+    r2 = (cf * b - de) * p.sx;
+    r4 = (de * b - cf) * p.sy;
+    r5 = a * e * p.sy;
+    r6 = (df + ce * b) * p.sy;
+    r8 = a * d * p.sz;
+    r9 = -b * p.sz;
+    r10 = a * c * p.sz;
+  }
+  const px = p.x, py = p.y, pz = p.z;
+  const m = parent.elements;
+  const a0 = m[0]!, a1 = m[1]!, a2 = m[2]!, a3 = m[3]!, a4 = m[4]!, a5 = m[5]!, a6 = m[6]!, a7 = m[7]!;
+  const a8 = m[8]!, a9 = m[9]!, a10 = m[10]!, a11 = m[11]!, a12 = m[12]!, a13 = m[13]!, a14 = m[14]!, a15 = m[15]!;
+  const w = model.rootWorld;
+  const o0 = a0 * r0 + a4 * r1 + a8 * r2, o1 = a1 * r0 + a5 * r1 + a9 * r2, o2 = a2 * r0 + a6 * r1 + a10 * r2, o3 = a3 * r0 + a7 * r1 + a11 * r2;
+  const o4 = a0 * r4 + a4 * r5 + a8 * r6, o5 = a1 * r4 + a5 * r5 + a9 * r6, o6 = a2 * r4 + a6 * r5 + a10 * r6, o7 = a3 * r4 + a7 * r5 + a11 * r6;
+  const o8 = a0 * r8 + a4 * r9 + a8 * r10, o9 = a1 * r8 + a5 * r9 + a9 * r10, o10 = a2 * r8 + a6 * r9 + a10 * r10, o11 = a3 * r8 + a7 * r9 + a11 * r10;
+  const o12 = a0 * px + a4 * py + a8 * pz + a12, o13 = a1 * px + a5 * py + a9 * pz + a13;
+  const o14 = a2 * px + a6 * py + a10 * pz + a14, o15 = a3 * px + a7 * py + a11 * pz + a15;
+  if (
+    w[0] === o0 && w[1] === o1 && w[2] === o2 && w[3] === o3 && w[4] === o4 && w[5] === o5 && w[6] === o6 && w[7] === o7 &&
+    w[8] === o8 && w[9] === o9 && w[10] === o10 && w[11] === o11 && w[12] === o12 && w[13] === o13 && w[14] === o14 && w[15] === o15
+  ) {
+    return false;
+  }
+  w[0] = o0; w[1] = o1; w[2] = o2; w[3] = o3; w[4] = o4; w[5] = o5; w[6] = o6; w[7] = o7;
+  w[8] = o8; w[9] = o9; w[10] = o10; w[11] = o11; w[12] = o12; w[13] = o13; w[14] = o14; w[15] = o15;
+  return true;
 }
 
 /**
@@ -495,34 +545,37 @@ function swingFor(kind: PartKind, p: Pose): number {
 
 /**
  * `w[o…]` = `w[a…]` × `l[lo…]` × (T(0, 0, shift) · Rx(angle)): an entry's world matrix from its
- * parent's, its local matrix and its swing, all column-major 4 × 4.
+ * parent's, its local matrix and its swing, all column-major 4 × 4 and affine (a bottom row of
+ * 0, 0, 0, 1, as every node and pose matrix is).
  */
-function composeEntry(w: Float64Array, a: number, l: Float64Array, lo: number, c: number, s: number, shift: number, o: number): void {
+function composeEntry(w: Float64Array, a: number, l: Float64Array, lo: number, swing: Float64Array, si: number, o: number): void {
+  // Read here, not passed: numbers handed to a call that is not inlined are boxed.
+  const c = swing[si]!, s = swing[si + 1]!, shift = swing[si + 2]!;
   // The swing changes only the y, z columns and the translation of the local matrix.
-  const l0 = l[lo]!, l1 = l[lo + 1]!, l2 = l[lo + 2]!, l3 = l[lo + 3]!;
-  const l4 = l[lo + 4]!, l5 = l[lo + 5]!, l6 = l[lo + 6]!, l7 = l[lo + 7]!;
-  const l8 = l[lo + 8]!, l9 = l[lo + 9]!, l10 = l[lo + 10]!, l11 = l[lo + 11]!;
-  const b4 = l4 * c + l8 * s, b5 = l5 * c + l9 * s, b6 = l6 * c + l10 * s, b7 = l7 * c + l11 * s;
-  const b8 = l8 * c - l4 * s, b9 = l9 * c - l5 * s, b10 = l10 * c - l6 * s, b11 = l11 * c - l7 * s;
-  const b12 = l[lo + 12]! + l8 * shift, b13 = l[lo + 13]! + l9 * shift, b14 = l[lo + 14]! + l10 * shift, b15 = l[lo + 15]!;
-  const a0 = w[a]!, a1 = w[a + 1]!, a2 = w[a + 2]!, a3 = w[a + 3]!, a4 = w[a + 4]!, a5 = w[a + 5]!, a6 = w[a + 6]!, a7 = w[a + 7]!;
-  const a8 = w[a + 8]!, a9 = w[a + 9]!, a10 = w[a + 10]!, a11 = w[a + 11]!, a12 = w[a + 12]!, a13 = w[a + 13]!, a14 = w[a + 14]!, a15 = w[a + 15]!;
-  w[o] = a0 * l0 + a4 * l1 + a8 * l2 + a12 * l3;
-  w[o + 1] = a1 * l0 + a5 * l1 + a9 * l2 + a13 * l3;
-  w[o + 2] = a2 * l0 + a6 * l1 + a10 * l2 + a14 * l3;
-  w[o + 3] = a3 * l0 + a7 * l1 + a11 * l2 + a15 * l3;
-  w[o + 4] = a0 * b4 + a4 * b5 + a8 * b6 + a12 * b7;
-  w[o + 5] = a1 * b4 + a5 * b5 + a9 * b6 + a13 * b7;
-  w[o + 6] = a2 * b4 + a6 * b5 + a10 * b6 + a14 * b7;
-  w[o + 7] = a3 * b4 + a7 * b5 + a11 * b6 + a15 * b7;
-  w[o + 8] = a0 * b8 + a4 * b9 + a8 * b10 + a12 * b11;
-  w[o + 9] = a1 * b8 + a5 * b9 + a9 * b10 + a13 * b11;
-  w[o + 10] = a2 * b8 + a6 * b9 + a10 * b10 + a14 * b11;
-  w[o + 11] = a3 * b8 + a7 * b9 + a11 * b10 + a15 * b11;
-  w[o + 12] = a0 * b12 + a4 * b13 + a8 * b14 + a12 * b15;
-  w[o + 13] = a1 * b12 + a5 * b13 + a9 * b14 + a13 * b15;
-  w[o + 14] = a2 * b12 + a6 * b13 + a10 * b14 + a14 * b15;
-  w[o + 15] = a3 * b12 + a7 * b13 + a11 * b14 + a15 * b15;
+  const l0 = l[lo]!, l1 = l[lo + 1]!, l2 = l[lo + 2]!;
+  const l4 = l[lo + 4]!, l5 = l[lo + 5]!, l6 = l[lo + 6]!;
+  const l8 = l[lo + 8]!, l9 = l[lo + 9]!, l10 = l[lo + 10]!;
+  const b4 = l4 * c + l8 * s, b5 = l5 * c + l9 * s, b6 = l6 * c + l10 * s;
+  const b8 = l8 * c - l4 * s, b9 = l9 * c - l5 * s, b10 = l10 * c - l6 * s;
+  const b12 = l[lo + 12]! + l8 * shift, b13 = l[lo + 13]! + l9 * shift, b14 = l[lo + 14]! + l10 * shift;
+  const a0 = w[a]!, a1 = w[a + 1]!, a2 = w[a + 2]!, a4 = w[a + 4]!, a5 = w[a + 5]!, a6 = w[a + 6]!;
+  const a8 = w[a + 8]!, a9 = w[a + 9]!, a10 = w[a + 10]!, a12 = w[a + 12]!, a13 = w[a + 13]!, a14 = w[a + 14]!;
+  w[o] = a0 * l0 + a4 * l1 + a8 * l2;
+  w[o + 1] = a1 * l0 + a5 * l1 + a9 * l2;
+  w[o + 2] = a2 * l0 + a6 * l1 + a10 * l2;
+  w[o + 3] = 0;
+  w[o + 4] = a0 * b4 + a4 * b5 + a8 * b6;
+  w[o + 5] = a1 * b4 + a5 * b5 + a9 * b6;
+  w[o + 6] = a2 * b4 + a6 * b5 + a10 * b6;
+  w[o + 7] = 0;
+  w[o + 8] = a0 * b8 + a4 * b9 + a8 * b10;
+  w[o + 9] = a1 * b8 + a5 * b9 + a9 * b10;
+  w[o + 10] = a2 * b8 + a6 * b9 + a10 * b10;
+  w[o + 11] = 0;
+  w[o + 12] = a0 * b12 + a4 * b13 + a8 * b14 + a12;
+  w[o + 13] = a1 * b12 + a5 * b13 + a9 * b14 + a13;
+  w[o + 14] = a2 * b12 + a6 * b13 + a10 * b14 + a14;
+  w[o + 15] = 1;
 }
 
 // The drawn world matrices of the model being drawn (the root's, then each entry's), whether each
@@ -530,15 +583,16 @@ function composeEntry(w: Float64Array, a: number, l: Float64Array, lo: number, c
 let drawnWorld = new Float64Array(16 * 16);
 let drawnMoved = new Uint8Array(16);
 let drawnSwing = new Float64Array(16 * 3);
+const kindSwing = new Float64Array(PartKind.Wheel + 1);
 
 function composeAll(t: PoseTable, world: Float64Array, swing: Float64Array): void {
   const aboveOf = t.entryAbove;
   const locals = t.entryLocal;
-  for (let i = 0; i < aboveOf.length; i++) composeEntry(world, aboveOf[i]! * 16, locals, i * 16, swing[i * 3]!, swing[i * 3 + 1]!, swing[i * 3 + 2]!, (i + 1) * 16);
+  for (let i = 0; i < aboveOf.length; i++) composeEntry(world, aboveOf[i]! * 16, locals, i * 16, swing, i * 3, (i + 1) * 16);
 }
 
 /**
- * Draws a flat posed model under its root's drawn matrix, `model.drawn`; `rootMoved` when that
+ * Draws a flat posed model under its root's drawn matrix, `model.rootWorld`; `rootMoved` when that
  * differs from last frame's. While the watch counts no change in the subtree, it is drawn from the
  * table alone, without reading a node, and shares the table with models drawn alike.
  */
@@ -563,8 +617,21 @@ export function drawFlatModel(model: PosedModel, rootMoved: boolean, meshes: Mes
   const moved = drawnMoved;
   const swing = drawnSwing;
   const p = model.pose;
+  // The pose's swings by part kind, read once: a number returned from a call that is not inlined is boxed.
+  const bySwing = kindSwing;
+  bySwing[PartKind.LegL] = p.legL;
+  bySwing[PartKind.LegR] = p.legR;
+  bySwing[PartKind.ArmL] = p.armL;
+  bySwing[PartKind.ArmR] = p.armR;
+  bySwing[PartKind.Head] = p.head;
+  bySwing[PartKind.Barrel] = p.barrelRx;
+  bySwing[PartKind.Wheel] = p.wheel;
+  const barrelShift = p.barrelZ;
   moved[0] = rootMoved ? 1 : 0;
   let any = rootMoved || !clean;
+  let lastAngle = 0;
+  let lastCos = 1;
+  let lastSin = 0;
   for (let i = 0; i < n; i++) {
     let m = moved[aboveOf[i]!]!;
     if (!clean) {
@@ -581,16 +648,26 @@ export function drawFlatModel(model: PosedModel, rootMoved: boolean, meshes: Mes
     let angle = 0;
     let shift = 0;
     if (kind >= 0) {
-      angle = swingFor(kind as PartKind, p);
-      if (kind === PartKind.Barrel) shift = p.barrelZ;
+      angle = bySwing[kind]!;
+      if (kind === PartKind.Barrel) shift = barrelShift;
       if (angle !== swings[i * 2] || shift !== swings[i * 2 + 1]) {
         swings[i * 2] = angle;
         swings[i * 2 + 1] = shift;
         m = 1;
       }
     }
-    swing[i * 3] = angle === 0 ? 1 : Math.cos(angle);
-    swing[i * 3 + 1] = angle === 0 ? 0 : Math.sin(angle);
+    // Left and right limbs swing by the same angle or its opposite: one cosine and sine serve both.
+    if (angle !== lastAngle) {
+      if (angle === -lastAngle) {
+        lastSin = -lastSin;
+      } else {
+        lastCos = angle === 0 ? 1 : Math.cos(angle);
+        lastSin = angle === 0 ? 0 : Math.sin(angle);
+      }
+      lastAngle = angle;
+    }
+    swing[i * 3] = lastCos;
+    swing[i * 3 + 1] = lastSin;
     swing[i * 3 + 2] = shift;
     moved[i + 1] = m;
     if (m) any = true;
@@ -598,7 +675,7 @@ export function drawFlatModel(model: PosedModel, rootMoved: boolean, meshes: Mes
   // The drawn matrices are worked out only when some instance needs one.
   let composed = false;
   if (any) {
-    world.set(model.drawn.elements);
+    world.set(model.rootWorld);
     composeAll(t, world, swing);
     composed = true;
   }
@@ -619,17 +696,51 @@ export function drawFlatModel(model: PosedModel, rootMoved: boolean, meshes: Mes
       rgbs[j] = slot.drawnRgb;
       scaled.set(leaf.scaled.elements, j * 16);
     }
+    orderLeaves(t);
   }
-  for (let j = 0; j < leafAbove.length; j++) {
-    const k = leafAbove[j]!;
-    const batch = batches[j]!;
-    const i = batch.claimPart(model, j, rgbs[j]!, !clean || moved[k] === 1, !clean);
-    if (i < 0) continue;
-    if (!composed) {
-      world.set(model.drawn.elements);
-      composeAll(t, world, swing);
-      composed = true;
+  const order = t.leafOrder;
+  const runEnd = t.runEnd;
+  for (let r = 0, q = 0; r < t.runs; r++) {
+    const end = runEnd[r]!;
+    const batch = batches[order[q]!]!;
+    const count = end - q;
+    const first = batch.claimRun(model, q, count);
+    // Held by this model's run last frame: only what moved or was recoloured is written.
+    const held = batch.runHeld && clean;
+    const matrices = batch.matrices;
+    let wrote = false;
+    for (let i = first; q < end; q++, i++) {
+      const j = order[q]!;
+      const k = leafAbove[j]!;
+      if (!held) batch.writeColor(i, rgbs[j]!);
+      else if (moved[k] !== 1) continue;
+      if (!composed) {
+        world.set(model.rootWorld);
+        composeAll(t, world, swing);
+        composed = true;
+      }
+      multiplyAffine(world, k * 16, scaled, j * 16, matrices, i * 16);
+      wrote = true;
     }
-    batch.setProductAt(i, world, k * 16, scaled, j * 16);
+    if (wrote) batch.markMatrices(first, first + count - 1);
   }
+}
+
+/** Sorts the table's leaves by batch (first met first) into runs of one batch each. */
+function orderLeaves(t: PoseTable): void {
+  const batches = t.leafBatch;
+  const order = t.leafOrder;
+  const runEnd = t.runEnd;
+  let placed = 0;
+  let runs = 0;
+  const n = batches.length;
+  for (let j = 0; j < n; j++) {
+    const b = batches[j]!;
+    let seen = false;
+    for (let q = 0; q < placed; q++) if (batches[order[q]!] === b) seen = true;
+    if (seen) continue;
+    for (let m = j; m < n; m++) if (batches[m] === b) order[placed++] = m;
+    runEnd[runs++] = placed;
+  }
+  t.runs = runs;
 }

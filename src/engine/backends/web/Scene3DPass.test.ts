@@ -408,6 +408,14 @@ describe('a still posed model changed between two frames', () => {
     ['a leaf moved to the other model', ({ a, b }) => b.getChildByName('head')!.addChild(eye(a))],
     ['a leaf moved out of any model', ({ a, scene }) => scene.addChild(eye(a))],
     ['a leaf added', ({ a }) => a.addChild(part('tail', ball(0.1), '#123456', [0, 0.4, -0.4]))],
+    [
+      'a mesh of its eyes\' batch drawn before it, so that their instances start one later',
+      ({ scene }) => {
+        const dot = part('dot', ball(0.1), '#123456', [0, 0.2, 3], false);
+        scene.addChild(dot);
+        dot.setSiblingIndex(0);
+      },
+    ],
     ['a leaf given a child', ({ a }) => eye(a).addChild(part('pupil', ball(0.03), '#000000', [0, 0, 0.06]))],
     [
       'a leaf given particles beside a recolour',

@@ -24,7 +24,7 @@ import { TrailRenderer } from '../../scene3d/TrailRenderer';
 import { Canvas } from '../../ui/Canvas';
 import { MeshPass, type PosedLeaf } from './MeshPass';
 import { ParticlePass } from './ParticlePass';
-import { drawFlatModel, flattenModel, partOf, tableStale, poseModel, posedModelOf, posePart, rootMatrix, type PosedModel } from './PosedModel';
+import { drawFlatModel, flattenModel, forgetRoot, partOf, placeRoot, tableStale, poseModel, posedModelOf, posePart, type PosedModel } from './PosedModel';
 import { ShadowPass, type ShadowLight } from './ShadowPass';
 import { TrailPass } from './TrailPass';
 
@@ -32,6 +32,8 @@ interface LightView extends ShadowLight {
   readonly comp: DirectionalLight;
   colorText: string;
   seen: boolean;
+  /** The node's world version the direction was read at. */
+  version: number;
 }
 
 /** What the pass does with a component. */
@@ -134,16 +136,8 @@ function meshOnly(node: Node): MeshRenderer | null | undefined {
   return k.anim || k.others || k.canvas ? undefined : k.mesh;
 }
 
-const poseMatrix = new Matrix4();
 const partMatrix = new Matrix4();
 const scratchMatrix = new Matrix4();
-
-function sameMatrix(a: Readonly<Matrix4>, b: Readonly<Matrix4>): boolean {
-  const x = a.elements;
-  const y = b.elements;
-  for (let i = 0; i < 16; i++) if (x[i] !== y[i]) return false;
-  return true;
-}
 
 /**
  * The 3D half of the picture: mirrors nodes with cameras, lights, meshes and particles into a
@@ -257,7 +251,8 @@ export class Scene3DPass {
    */
   private _visit(node: Node, posed: Matrix4 | null, model: PosedModel | null, posedMoved: boolean, depth: number): void {
     if (!node.active) return;
-    const kind = kindOf(node);
+    const held = (node as KindSlotted)[KIND_SLOT];
+    const kind = held !== undefined && held.structure === lifecycle.structureVersion ? held : kindOf(node);
     // UI trees are the UI pass's.
     if (kind.canvas) return;
     let world: Matrix4 | null = null;
@@ -280,12 +275,16 @@ export class Scene3DPass {
     if (anim && own) {
       if (poseModel(anim, own)) {
         // The pose moves the animated node in its own space, and its subtree with it.
-        world = this._matrixAt(depth).multiplyMatrices(world ?? node.peekWorldMatrix(), rootMatrix(own.pose, poseMatrix));
-        moved = !sameMatrix(world, own.drawn);
-        if (moved) own.drawn.copy(world);
+        moved = placeRoot(own, world ?? node.peekWorldMatrix());
         model = own;
         // A subtree of meshes only is drawn from the model's flat table, without a walk.
         if (tableStale(own, lifecycle.structureVersion)) flattenModel(own, node, lifecycle.structureVersion, meshOnly);
+        if (own.flat && !kind.others && !kind.mesh) {
+          drawFlatModel(own, moved, this._meshes);
+          return;
+        }
+        // Anything else is drawn at the posed matrix as a matrix object.
+        world = own.drawn.fromArray(own.rootWorld);
         if (own.flat) {
           if (kind.others) this._syncOthers(node.components, world);
           if (kind.mesh) this._meshes.drawAt(kind.mesh, node.layer, world, moved);
@@ -294,7 +293,7 @@ export class Scene3DPass {
         }
       } else {
         // Posed again later, it starts from nothing.
-        own.drawn.elements[0] = NaN;
+        forgetRoot(own);
       }
     }
     if (kind.others) this._syncOthers(node.components, world ?? node.peekWorldMatrix());
@@ -331,7 +330,7 @@ export class Scene3DPass {
     if (!v) {
       const light = new ThreeDirectionalLight();
       this.scene.add(light, light.target);
-      v = { comp, light, dir: new Vector3(), colorText: '', seen: true };
+      v = { comp, light, dir: new Vector3(), colorText: '', seen: true, version: -1 };
       this._lights.push(v);
       this._shadows.applyShadowMap(light);
     }
@@ -344,11 +343,16 @@ export class Scene3DPass {
     }
     // Intensity 1 reads as full sunlight: three.js lights are physical (a Lambert surface returns 1/π).
     l.intensity = comp.intensity * 2.2;
-    const d = comp.getDirection(v.dir);
-    l.position.copy(d).multiplyScalar(-50);
-    l.target.position.set(0, 0, 0);
-    l.updateMatrixWorld();
-    l.target.updateMatrixWorld();
+    // The direction follows the node's turn: worked out again only when that changed.
+    const version = comp.node.worldVersion;
+    if (version !== v.version) {
+      v.version = version;
+      const d = comp.getDirection(v.dir);
+      l.position.copy(d).multiplyScalar(-50);
+      l.target.position.set(0, 0, 0);
+      l.updateMatrixWorld();
+      l.target.updateMatrixWorld();
+    }
     if (l.castShadow !== this._shadows.mapsOn) this._shadows.applyShadowMap(l);
   }
 

@@ -138,7 +138,8 @@ export class WebRenderer<C extends RenderCanvas = HTMLCanvasElement> implements 
       window.addEventListener('resize', this._onResize);
       this._watchesWindow = true;
     }
-    this._pixelRatio = options.pixelRatio ?? (() => window.devicePixelRatio);
+    // The page's pixel ratio is read with its size, after a resize (a move to another screen sends one).
+    this._pixelRatio = options.pixelRatio ?? (this._watchesWindow ? () => this._windowSize().ratio : () => window.devicePixelRatio);
     this._atlas = new UIAtlas(this.gl);
     this._batcher = new UIBatcher((page) => this._atlas.texture(page));
     this._ui = new UIPass(this._atlas, this._batcher);
@@ -149,7 +150,7 @@ export class WebRenderer<C extends RenderCanvas = HTMLCanvasElement> implements 
     this._fit();
   }
 
-  private readonly _windowFrame = { width: 0, height: 0 };
+  private readonly _windowFrame = { width: 0, height: 0, ratio: 1 };
   private _windowStale = true;
   /** Whether the size follows the page's window (a given canvas brings its own size and may have no window). */
   private _watchesWindow = false;
@@ -158,11 +159,12 @@ export class WebRenderer<C extends RenderCanvas = HTMLCanvasElement> implements 
     this._windowStale = true;
   };
 
-  private _windowSize(): { width: number; height: number } {
+  private _windowSize(): { width: number; height: number; ratio: number } {
     if (this._windowStale) {
       this._windowStale = false;
       this._windowFrame.width = window.innerWidth;
       this._windowFrame.height = window.innerHeight;
+      this._windowFrame.ratio = window.devicePixelRatio;
     }
     return this._windowFrame;
   }
