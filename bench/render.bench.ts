@@ -14,6 +14,11 @@ const DRAW_BUDGET = 20;
 /** Our main-thread time per frame against plain three.js drawing the same 3D scene. */
 const RATIO_TARGET = 1.5;
 const CROWDS = [60, 240];
+/**
+ * Frames each page plays before it is timed: enough for the script engine to have compiled the
+ * frame's code for good, so both pages are timed as they run in a long fight, not while warming.
+ */
+const WARM_FRAMES = 150;
 /** The web build's budget, gzipped and as shipped. */
 const GZIP_BUDGET = 600 * 1024;
 const RAW_BUDGET = 2 * 1024 * 1024;
@@ -52,8 +57,8 @@ interface Comparison {
 async function compare(monsters: number): Promise<Comparison> {
   const ours = await open(`index.html?ui=0&monsters=${monsters}`);
   const plain = await open(`plain.html?monsters=${monsters}`);
-  await ours.evaluate(() => window.crowdBench.step(30));
-  await plain.evaluate(() => window.plainBench.step(30));
+  await ours.evaluate((n) => window.crowdBench.step(n), WARM_FRAMES);
+  await plain.evaluate((n) => window.plainBench.step(n), WARM_FRAMES);
   const rounds: Array<{ ours: FrameTimes; plain: FrameTimes }> = [];
   for (let i = 0; i < 7; i++) {
     rounds.push({ ours: await ours.evaluate(() => window.crowdBench.step(60)), plain: await plain.evaluate(() => window.plainBench.step(60)) });
@@ -144,8 +149,8 @@ interface FightComparison {
 async function compareFight(): Promise<FightComparison> {
   const ours = await open('fight.html?ui=0');
   const plain = await open('fightPlain.html');
-  await ours.evaluate(() => window.fightBench.step(30));
-  await plain.evaluate(() => window.fightPlainBench.step(30));
+  await ours.evaluate((n) => window.fightBench.step(n), WARM_FRAMES);
+  await plain.evaluate((n) => window.fightPlainBench.step(n), WARM_FRAMES);
   const rounds: Array<{ ours: FrameTimes; plain: FrameTimes }> = [];
   for (let i = 0; i < 7; i++) {
     rounds.push({ ours: await ours.evaluate(() => window.fightBench.step(60)), plain: await plain.evaluate(() => window.fightPlainBench.step(60)) });

@@ -297,9 +297,23 @@ function hasBarrel(root: Node): boolean {
 export function posedModelOf(anim: SkeletalAnimation): PosedModel {
   let model = (anim as ModelSlotted)[MODEL];
   if (model) return model;
-  const root = anim.node;
+  model = newModel(anim.node);
+  (anim as ModelSlotted)[MODEL] = model;
+  findParts(anim.node, model, new Set());
+  return model;
+}
+
+/**
+ * A still subtree drawn as a model at rest, from one flat table: a camp of a hundred meshes that
+ * did not change costs a pass over its table, not a visit of its nodes.
+ */
+export function stillModelOf(root: Node): PosedModel {
+  return newModel(root);
+}
+
+function newModel(root: Node): PosedModel {
   const drawn = new Matrix4().set(NaN, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0);
-  model = {
+  return {
     clip: null,
     motion: null,
     fadeClip: null,
@@ -319,9 +333,6 @@ export function posedModelOf(anim: SkeletalAnimation): PosedModel {
     watchedChanges: -1,
     pass: null,
   };
-  (anim as ModelSlotted)[MODEL] = model;
-  findParts(root, model, new Set());
-  return model;
 }
 
 const fadePose = newPose();

@@ -451,6 +451,40 @@ describe('a still posed model changed between two frames', () => {
     expect(after).not.toEqual(before);
   });
 
+  /** A still group of meshes at the scene's top, as a camp is. */
+  function wall(scene: Scene): Node {
+    const group = new Node('wall');
+    group.addChild(part('stone', { shape: 'box', width: 1, height: 1, depth: 1 }, '#777777', [0, 0.5, 0], true, part('moss', ball(0.2), '#3A6A2A', [0, 0.6, 0], false)));
+    group.addChild(part('tower', { shape: 'capsule', radius: 0.3, height: 2 }, '#888888', [1.5, 1, 0]));
+    scene.addChild(group);
+    return group;
+  }
+
+  it.each<[string, (scene: Scene, w: Node) => void]>([
+    ['moved', (_s, w) => w.setPosition(0, 0, -3)],
+    ['a part moved', (_s, w) => w.getChildByName('tower')!.setPosition(-1.5, 1, 0)],
+    ['a part recoloured', (_s, w) => (mr(w.getChildByName('stone')!.getChildByName('moss')!).color = '#AA3333')],
+    ['a part hidden', (_s, w) => (w.getChildByName('tower')!.active = false)],
+    ['given a clip player', (_s, w) => critter('attack').setParent(w)],
+  ])('a still group of meshes is drawn as a fresh pass draws it when %s', (_name, change) => {
+    engine = new HeadlessEngine();
+    const first = still();
+    const w = wall(first.scene);
+    const pass = new Scene3DPass();
+    pass.sync(first.scene, renderer);
+    pass.sync(first.scene, renderer);
+    const before = picture(pass);
+    change(first.scene, w);
+    pass.sync(first.scene, renderer);
+    const after = picture(pass);
+    const second = still();
+    change(second.scene, wall(second.scene));
+    const fresh = new Scene3DPass();
+    fresh.sync(second.scene, renderer);
+    expect(after).toEqual(picture(fresh));
+    expect(after).not.toEqual(before);
+  });
+
   it('shares one table between models drawn alike, copied for the one that changes and shared again once it is changed back', () => {
     engine = new HeadlessEngine();
     const { scene, a, b } = still();

@@ -24,7 +24,7 @@ import { TrailRenderer } from '../../scene3d/TrailRenderer';
 import { Canvas } from '../../ui/Canvas';
 import { MeshPass, type PosedLeaf } from './MeshPass';
 import { ParticlePass } from './ParticlePass';
-import { drawFlatModel, flattenModel, forgetRoot, partOf, placeRoot, tableStale, poseModel, posedModelOf, posePart, type PosedModel } from './PosedModel';
+import { drawFlatModel, flattenModel, forgetRoot, partOf, placeRoot, tableStale, poseModel, posedModelOf, posePart, stillModelOf, type PosedModel } from './PosedModel';
 import { ShadowPass, type ShadowLight } from './ShadowPass';
 import { TrailPass } from './TrailPass';
 
@@ -71,6 +71,10 @@ interface NodeKind {
   anim: SkeletalAnimation | null;
   /** The clip player's posed model. */
   model: PosedModel | null;
+  /** A child of the scene with no clip player: its subtree drawn as a still model while it is meshes only. */
+  still: PosedModel | null;
+  /** Times its subtree was found to hold more than meshes; past `STILL_TRIES` it is visited for good. */
+  stillMisses: number;
   /** Cameras, lights, particle systems or trails. */
   others: boolean;
   /** The node's local version when last drawn under a pose. */
@@ -83,13 +87,16 @@ interface NodeKind {
   leaf: PosedLeaf | null;
 }
 
+/** Tries at drawing a scene child as a still model before it is always visited (it holds clip players, particles…). */
+const STILL_TRIES = 3;
+
 const KIND_SLOT = Symbol('nodeKind');
 type KindSlotted = Node & { [KIND_SLOT]?: NodeKind };
 
 function kindOf(node: Node): NodeKind {
   const held = (node as KindSlotted)[KIND_SLOT];
   if (held && held.structure === lifecycle.structureVersion) return held;
-  const kind = held ?? { structure: 0, canvas: false, mesh: null, anim: null, model: null, others: false, local: -1, leaves: [], branches: [], leaf: null };
+  const kind = held ?? { structure: 0, canvas: false, mesh: null, anim: null, model: null, still: null, stillMisses: 0, others: false, local: -1, leaves: [], branches: [], leaf: null };
   (node as KindSlotted)[KIND_SLOT] = kind;
   kind.structure = lifecycle.structureVersion;
   kind.canvas = kind.others = false;
@@ -272,6 +279,17 @@ export class Scene3DPass {
     }
     const anim = kind.anim;
     const own = kind.model;
+    if (depth === 1 && !anim && !kind.others && kind.stillMisses < STILL_TRIES && (kind.branches.length > 0 || kind.leaves.length > 1)) {
+      const still = (kind.still ??= stillModelOf(node));
+      if (tableStale(still, lifecycle.structureVersion) && !flattenModel(still, node, lifecycle.structureVersion, meshOnly)) kind.stillMisses++;
+      if (still.flat) {
+        // At rest, the model's root is the node itself.
+        const rootMoved = placeRoot(still, node.peekWorldMatrix());
+        if (kind.mesh) this._meshes.drawAtNode(kind.mesh, node);
+        drawFlatModel(still, rootMoved, this._meshes);
+        return;
+      }
+    }
     if (anim && own) {
       if (poseModel(anim, own)) {
         // The pose moves the animated node in its own space, and its subtree with it.
