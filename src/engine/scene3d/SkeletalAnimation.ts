@@ -21,10 +21,8 @@ export class SkeletalAnimation extends Component {
   /** Receives clip events; without one they go to the node's enabled components that have the method. */
   eventTarget: object | null = null;
 
-  // Clip states by name; the current and fading clips by name and by state (read every frame).
+  // Clip states by name; the current and fading ones are held as states (read every frame).
   private _states = new Map<string, AnimationState>();
-  private _current: string | null = null;
-  private _fading: string | null = null;
   private _currentState: AnimationState | null = null;
   private _fadingState: AnimationState | null = null;
   private _fadeTime = 0;
@@ -40,7 +38,7 @@ export class SkeletalAnimation extends Component {
   /** Adds (or replaces) a clip; replacing the playing clip stops the player. */
   addClip(data: SkeletalClipData): AnimationState {
     const clip = makeSkeletalClip(data);
-    if (this._current === clip.name || this._fading === clip.name) this.stop();
+    if (this._holds(clip.name)) this.stop();
     const state = new AnimationState(clip);
     this._states.set(clip.name, state);
     return state;
@@ -52,7 +50,7 @@ export class SkeletalAnimation extends Component {
   }
 
   removeClip(name: string): void {
-    if (this._current === name || this._fading === name) this.stop();
+    if (this._holds(name)) this.stop();
     this._states.delete(name);
   }
 
@@ -78,8 +76,8 @@ export class SkeletalAnimation extends Component {
     if (clipName === null || !state) return false;
     this._playId++;
     this._dropFade();
-    this._setWeight(this._current, 0);
-    this._start(clipName, state, 1);
+    if (this._currentState) this._currentState.weight = 0;
+    this._start(state, 1);
     return true;
   }
 
@@ -87,13 +85,13 @@ export class SkeletalAnimation extends Component {
   crossFade(name: string, duration: number): boolean {
     const state = this._states.get(name);
     if (!state) return false;
-    if (!(duration > 0) || this._current === null || this._current === name) return this.play(name);
+    if (!(duration > 0) || this._currentState === null || this._currentState === state) return this.play(name);
     this._playId++;
     this._dropFade();
-    this._setFading(this._current);
+    this._fadingState = this._currentState;
     this._fadeTime = 0;
     this._fadeDuration = duration;
-    this._start(name, state, 0);
+    this._start(state, 0);
     return true;
   }
 
@@ -101,15 +99,14 @@ export class SkeletalAnimation extends Component {
   stop(): void {
     this._playId++;
     this._dropFade();
-    this._setWeight(this._current, 0);
-    this._current = null;
+    if (this._currentState) this._currentState.weight = 0;
     this._currentState = null;
     this._running = false;
     this._paused = false;
   }
 
   pause(): void {
-    if (this._current !== null) this._paused = true;
+    if (this._currentState !== null) this._paused = true;
   }
 
   resume(): void {
@@ -118,7 +115,7 @@ export class SkeletalAnimation extends Component {
 
   /** A clip is advancing: started, not paused, not stopped and not held at the end of a non-looping pass. */
   get isPlaying(): boolean {
-    return this._current !== null && this._running && !this._paused;
+    return this._currentState !== null && this._running && !this._paused;
   }
 
   get isPaused(): boolean {
@@ -126,7 +123,7 @@ export class SkeletalAnimation extends Component {
   }
 
   get currentClipName(): string | null {
-    return this._current;
+    return this._currentState?.clip.name ?? null;
   }
 
   /** The clip that plays (or holds its last pose), with its time and weight. */
@@ -150,7 +147,7 @@ export class SkeletalAnimation extends Component {
       advanceSilently(old, dt);
       old.weight = 1 - w;
       state.weight = w;
-      if (w >= 1) this._setFading(null);
+      if (w >= 1) this._fadingState = null;
     }
     const delta = dt * Math.max(0, state.speed);
     // A speed that is not a finite number would loop a clip's passes for ever: it holds the pose.
@@ -161,7 +158,7 @@ export class SkeletalAnimation extends Component {
 
   protected override onLoad(): void {
     // A clip started while the node was being set up wins over the default.
-    if (this.playOnLoad && this._current === null) this.play();
+    if (this.playOnLoad && this._currentState === null) this.play();
   }
 
   protected override onEnable(): void {
@@ -174,8 +171,7 @@ export class SkeletalAnimation extends Component {
 
   // ---- inside ----
 
-  private _start(name: string, state: AnimationState, weight: number): void {
-    this._current = name;
+  private _start(state: AnimationState, weight: number): void {
     this._currentState = state;
     state._rewind();
     state.weight = weight;
@@ -184,19 +180,13 @@ export class SkeletalAnimation extends Component {
   }
 
   private _dropFade(): void {
-    this._setWeight(this._fading, 0);
-    this._setFading(null);
+    if (this._fadingState) this._fadingState.weight = 0;
+    this._fadingState = null;
   }
 
-  private _setFading(name: string | null): void {
-    this._fading = name;
-    this._fadingState = name === null ? null : (this._states.get(name) ?? null);
-  }
-
-  private _setWeight(name: string | null, weight: number): void {
-    if (name === null) return;
-    const state = this._states.get(name);
-    if (state) state.weight = weight;
+  /** Whether the clip of that name plays or fades out. */
+  private _holds(name: string): boolean {
+    return this._currentState?.clip.name === name || this._fadingState?.clip.name === name;
   }
 
   private _step(state: AnimationState, delta: number): void {

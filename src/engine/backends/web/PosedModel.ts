@@ -297,7 +297,7 @@ function hasBarrel(root: Node): boolean {
 export function posedModelOf(anim: SkeletalAnimation): PosedModel {
   let model = (anim as ModelSlotted)[MODEL];
   if (model) return model;
-  model = newModel(anim.node);
+  model = newModel(anim.node, hasBarrel(anim.node) ? 'weapon' : 'figure');
   (anim as ModelSlotted)[MODEL] = model;
   findParts(anim.node, model, new Set());
   return model;
@@ -308,19 +308,18 @@ export function posedModelOf(anim: SkeletalAnimation): PosedModel {
  * did not change costs a pass over its table, not a visit of its nodes.
  */
 export function stillModelOf(root: Node): PosedModel {
-  return newModel(root);
+  return newModel(root, 'figure');
 }
 
-function newModel(root: Node): PosedModel {
-  const drawn = new Matrix4().set(NaN, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0, 0);
+function newModel(root: Node, body: MotionBody): PosedModel {
   return {
     clip: null,
     motion: null,
     fadeClip: null,
     fadeMotion: null,
-    body: hasBarrel(root) ? 'weapon' : 'figure',
+    body,
     pose: newPose(),
-    drawn,
+    drawn: new Matrix4(),
     rootWorld: new Float64Array(16).fill(NaN),
     entries: [],
     leaves: [],
@@ -716,7 +715,7 @@ export function drawFlatModel(model: PosedModel, rootMoved: boolean, meshes: Mes
     const batch = batches[order[q]!]!;
     const count = end - q;
     const first = batch.claimRun(model, q, count);
-    // Held by this model's run last frame: only what moved or was recoloured is written.
+    // Held by this model's run last frame and the table not read again: only what moved is written.
     const held = batch.runHeld && clean;
     const matrices = batch.matrices;
     let wrote = false;
