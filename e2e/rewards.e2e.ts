@@ -1,5 +1,5 @@
 import { describe, expect, inject, it } from 'vitest';
-import { clickNode, GO_BUTTON, keepScreenshot, mirrored, nodeText, openPage, TALL_PHONE_VIEWPORT, useChromium } from './support/browser';
+import { clickNode, GO_BUTTON, keepScreenshot, mirrored, nodeText, openPage, TALL_PHONE_VIEWPORT, tapUntil, useChromium } from './support/browser';
 
 const GIFT_BUTTON = 'Canvas/UIHome/node_gifts/btn_dayThreeSignRwd';
 const DAY_THREE = 'Canvas/VarnholdDayThreeSignRwdPanel/root';
@@ -23,8 +23,7 @@ describe('the reward pop-ups in the browser', () => {
     const { page } = w;
     await mirrored(page, GO_BUTTON).waitFor({ state: 'attached', timeout: 15_000 });
 
-    await clickNode(page, GIFT_BUTTON);
-    await mirrored(page, DAY_THREE + '/btn_getRwd').waitFor({ state: 'attached', timeout: 5_000 });
+    await tapUntil(page, GIFT_BUTTON, DAY_THREE + '/btn_getRwd', true);
     expect(await nodeText(page, DAY_THREE + '/node_amount/lbl_diamondCnt')).toBe('x200');
     await page.waitForTimeout(600);
     await keepScreenshot(page, 'reward-day-three-390x844');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, inject, it } from 'vitest';
-import { clickNode, GO_BUTTON, keepScreenshot, mirrored, openPage, seedFinishedTutorial, skipStory, TALL_PHONE_VIEWPORT, useChromium } from './support/browser';
+import { clickNode, GO_BUTTON, keepScreenshot, mirrored, openPage, seedFinishedTutorial, skipStory, TALL_PHONE_VIEWPORT, tapUntil, useChromium } from './support/browser';
 
 const SETTING = 'Canvas/UITop/bar/btn_setting';
 const PANEL = 'Canvas/SettingPanel/root';
@@ -12,19 +12,6 @@ const browser = useChromium();
 
 /** Whether a switch shows its "on" look. */
 const isOn = async (page: Page, path: string): Promise<boolean> => (await mirrored(page, path + '/sp_select/label').count()) > 0;
-
-/**
- * Taps `button` until `shows` is (or is no longer) on the page: while a screen opens, touches are
- * blocked and a tap is lost.
- */
-async function tapUntil(page: Page, button: string, shows: string, present: boolean): Promise<void> {
-  const done = async (): Promise<boolean> => {
-    if (((await mirrored(page, shows).count()) > 0) === present) return true;
-    await mirrored(page, button).dispatchEvent('click', undefined, { timeout: 500 }).catch(() => undefined);
-    return false;
-  };
-  await expect.poll(done, { timeout: 8_000, interval: 400 }).toBe(true);
-}
 
 describe('the settings dialog in the browser', () => {
   it('opens from the top bar with every switch on, switches music and effects off, and keeps them after a reload', async () => {

@@ -3,7 +3,6 @@ import { describe, expect, inject, it } from 'vitest';
 import type { WeaponCounts } from '../src/main/debugHook';
 import {
   askHook,
-  clickNode,
   errorsBesideWaveStarts,
   GO_BUTTON,
   type HookScope,
@@ -14,6 +13,7 @@ import {
   seedFinishedTutorial,
   skipStory,
   TALL_PHONE_VIEWPORT,
+  tapUntil,
   useChromium,
 } from './support/browser';
 
@@ -63,7 +63,7 @@ describe('every weapon in the browser', () => {
     const { page } = w;
     await skipStory(page);
     await mirrored(page, GO_BUTTON).waitFor({ state: 'attached', timeout: 15_000 });
-    await clickNode(page, GO_BUTTON);
+    await tapUntil(page, GO_BUTTON, GO_BUTTON, false);
 
     // The saved unlocks put every main kind on the field, the counts in all their places.
     await expect.poll(async () => [...new Set((await weapons(page)).map((c) => c.kind))].sort(), { timeout: 15_000 }).toEqual([...MAIN_KINDS].sort());

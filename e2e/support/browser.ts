@@ -3,7 +3,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import type { DebugHook } from '../../src/main/debugHook';
 import { startServer } from '../../tools/serve.mjs';
 import { findChromium } from '../ensure-chromium.mjs';
@@ -210,6 +210,19 @@ export function askHook<K extends keyof DebugHook>(page: Page, name: K, ...args:
  */
 export async function clickNode(page: Page, path: string): Promise<void> {
   await mirrored(page, path).dispatchEvent('click');
+}
+
+/**
+ * Taps `button` until `shows` is (or is no longer) on the page: while a screen opens, touches are
+ * blocked and a tap is lost.
+ */
+export async function tapUntil(page: Page, button: string, shows: string, present: boolean): Promise<void> {
+  const done = async (): Promise<boolean> => {
+    if (((await mirrored(page, shows).count()) > 0) === present) return true;
+    await mirrored(page, button).dispatchEvent('click', undefined, { timeout: 500 }).catch(() => undefined);
+    return false;
+  };
+  await expect.poll(done, { timeout: 8_000, interval: 400 }).toBe(true);
 }
 
 /** The centre of a mirrored node in page pixels, for real pointer input on the canvas. */
