@@ -7,8 +7,6 @@ import { DynamicDrawUsage, InstancedBufferAttribute, InstancedMesh, type BufferG
  * colours that changed are sent.
  */
 let nextBatchId = 1;
-/** What the slots of a run after its first hold in `_parts`. */
-const INSIDE_RUN = -2;
 
 export class MeshBatch {
   /** Tells batches apart in tables that name them by number. */
@@ -20,8 +18,8 @@ export class MeshBatch {
   /** Bumped when `mesh` is replaced by a larger one. */
   generation = 0;
   private _owners: unknown[] = [];
-  /** Per instance: which part of its owner filled it (-1 for an owner of one instance). */
-  private _parts: Int32Array;
+  /** Counts `begin`s, so that a run can tell a claim of last frame. */
+  private _frame = 0;
   /** `mesh`'s instance matrices and their count, held here for the per-instance path. */
   private _matrices: Float32Array;
   private _capacity: number;
@@ -38,7 +36,6 @@ export class MeshBatch {
     this.mesh = this._make(capacity);
     this._matrices = this.mesh.instanceMatrix.array as Float32Array;
     this._capacity = capacity;
-    this._parts = new Int32Array(capacity);
   }
 
   get capacity(): number {
@@ -47,6 +44,7 @@ export class MeshBatch {
 
   begin(): void {
     this.count = 0;
+    this._frame++;
   }
 
   /**
@@ -63,31 +61,33 @@ export class MeshBatch {
       return moved ? i : -1;
     }
     this._owners[i] = owner;
-    this._parts[i] = -1;
     this.writeColor(i, rgb);
     return i;
   }
 
   /**
-   * Takes the next `count` instances for run `run` of an owner that fills several (a posed model's
-   * table, a run per batch); answers the first. `runHeld` tells whether the same owner's same run
-   * held them last frame, so that only what changed needs writing; otherwise every colour and
-   * matrix must be written (`writeColor`, then the matrices into `matrices` and `markMatrices`).
+   * Takes the next `count` instances for a run of an owner that fills several (a posed model's
+   * table, a run per batch); answers the first. `memo[at…at + 3]` is the owner's own record of the
+   * run's last claim (this batch, its frame, first slot and count), so that telling a held run
+   * reads only the owner's memory. `runHeld` tells whether the run took the same slots of this
+   * batch last frame, so that only what changed needs writing; otherwise every colour and matrix
+   * must be written (`writeColor`, then the matrices into `matrices` and `markMatrices`).
    */
-  claimRun(owner: unknown, run: number, count: number): number {
+  claimRun(owner: unknown, count: number, memo: Float64Array, at: number): number {
     while (this.count + count > this._capacity) this._grow();
     const i = this.count;
     this.count += count;
-    // Claims run from 0 every frame and slots past the end are let go, so the run's first slot
-    // still naming it (its other slots name no run) means last frame's claim of the whole run.
-    const held = this._owners[i] === owner && this._parts[i] === run;
+    // Slots are written only by who claims them, so the same slots claimed last frame by the same
+    // run still hold what it wrote.
+    const held = memo[at] === this.id && memo[at + 1] === this._frame - 1 && memo[at + 2] === i && memo[at + 3] === count;
     this.runHeld = held;
+    memo[at] = this.id;
+    memo[at + 1] = this._frame;
     if (!held) {
-      for (let k = i; k < i + count; k++) {
-        this._owners[k] = owner;
-        this._parts[k] = INSIDE_RUN;
-      }
-      this._parts[i] = run;
+      memo[at + 2] = i;
+      memo[at + 3] = count;
+      // Single owners tell their slots by this list: theirs no longer.
+      for (let k = i; k < i + count; k++) this._owners[k] = owner;
     }
     return i;
   }
@@ -177,9 +177,6 @@ export class MeshBatch {
     this.mesh = next;
     this._matrices = next.instanceMatrix.array as Float32Array;
     this._capacity = next.instanceMatrix.count;
-    const parts = new Int32Array(this._capacity);
-    parts.set(this._parts);
-    this._parts = parts;
     this.generation++;
     // Everything placed so far goes up once into the new buffers.
     if (this.count > 0) {

@@ -55,9 +55,16 @@ export interface PosedModel {
   fadeClip: SkeletalClip | null;
   fadeMotion: Motion | null;
   readonly body: MotionBody;
+  /** The pose of a model whose subtree is visited; one drawn from its table alone is posed into a scratch pose. */
   readonly pose: Pose;
-  /** The posed matrix drawn last frame, to tell whether the subtree moved; `drawn` is a copy made when a matrix object is needed. */
-  readonly rootWorld: Float64Array;
+  /**
+   * What the model drew last frame, in one array so that a frame reads few places of memory: the
+   * root's matrix (`ROOT`, 16 numbers, to tell whether the subtree moved), then per entry of the
+   * table its swing and shift (from `SWINGS`), then per run of leaves its batch's record of the
+   * run's claim (4 numbers, from `runsAt`; see `MeshBatch.claimRun`).
+   */
+  numbers: Float64Array;
+  /** A copy of the root's matrix made when a matrix object is needed. */
   readonly drawn: Matrix4;
   /**
    * The subtree as a flat table: its named parts and nodes with children ("entries"), parents
@@ -67,8 +74,6 @@ export interface PosedModel {
   readonly entries: PoseEntry[];
   readonly leaves: PosedLeaf[];
   table: PoseTable;
-  /** Per entry: the swing and shift drawn last frame. */
-  entrySwing: Float64Array;
   /** The lifecycle's structure version the table was made at, for a subtree that is not flat. */
   structure: number;
   /** The subtree is meshes only, drawn from the table. */
@@ -81,6 +86,13 @@ export interface PosedModel {
   /** The mesh pass that drew the table last. */
   pass: MeshPass | null;
 }
+
+/** Where the root's drawn matrix and the entries' swings start in `PosedModel.numbers`. */
+const ROOT = 0;
+const SWINGS = 16;
+
+/** Where the runs' claim records start in `PosedModel.numbers`, for a table of `entries` entries. */
+const runsAt = (entries: number): number => SWINGS + entries * 2;
 
 /**
  * The numbers of a flat table. Models drawn alike (a crowd of one kind) share one, so each frame
@@ -320,11 +332,10 @@ function newModel(root: Node, body: MotionBody): PosedModel {
     body,
     pose: newPose(),
     drawn: new Matrix4(),
-    rootWorld: new Float64Array(16).fill(NaN),
+    numbers: new Float64Array(SWINGS).fill(NaN),
     entries: [],
     leaves: [],
     table: newTable(0, 0),
-    entrySwing: new Float64Array(0),
     structure: -1,
     flat: false,
     watch: { root, changes: 0, structure: 0 },
@@ -336,15 +347,14 @@ function newModel(root: Node, body: MotionBody): PosedModel {
 
 const fadePose = newPose();
 
-/** Poses the model for the player's clip, blended with the clip it fades from; false when it holds no clip. */
-export function poseModel(anim: SkeletalAnimation, model: PosedModel): boolean {
+/** Poses the model for the player's clip, blended with the clip it fades from, into `out`; false when it holds no clip. */
+export function poseModel(anim: SkeletalAnimation, model: PosedModel, out: Pose): boolean {
   const current = anim.currentState;
   if (!current) return false;
   if (model.clip !== current.clip) {
     model.clip = current.clip;
     model.motion = motionOf(current.clip.name, model.body);
   }
-  const out = model.pose;
   const fading = anim.fadingState;
   if (fading && current.weight < 1) {
     if (model.fadeClip !== fading.clip) {
@@ -361,16 +371,15 @@ export function poseModel(anim: SkeletalAnimation, model: PosedModel): boolean {
 
 /** Marks the model's root as not drawn, so that it counts as moved when it is posed again. */
 export function forgetRoot(model: PosedModel): void {
-  model.rootWorld[0] = NaN;
+  model.numbers[ROOT] = NaN;
 }
 
 /**
- * Places the model's root at `parent` times its pose's offset (shift, Euler YXZ turn, scale),
- * into `model.rootWorld`; answers whether that differs from last frame's.
+ * Places the model's root at `parent` times the offset of its pose `p` (shift, Euler YXZ turn,
+ * scale); answers whether that differs from last frame's.
  * Written out on numbers: it runs for every posed model every frame.
  */
-export function placeRoot(model: PosedModel, parent: Readonly<Matrix4>): boolean {
-  const p = model.pose;
+export function placeRoot(model: PosedModel, parent: Readonly<Matrix4>, p: Pose): boolean {
   // The offset's columns: rotation (Euler YXZ, as three.js composes it) times scale, then the shift.
   let r0 = p.sx, r1 = 0, r2 = 0, r4 = 0, r5 = p.sy, r6 = 0, r8 = 0, r9 = 0, r10 = p.sz;
   if (p.rx !== 0 || p.ry !== 0 || p.rz !== 0) {
@@ -392,7 +401,7 @@ export function placeRoot(model: PosedModel, parent: Readonly<Matrix4>): boolean
   const m = parent.elements;
   const a0 = m[0]!, a1 = m[1]!, a2 = m[2]!, a3 = m[3]!, a4 = m[4]!, a5 = m[5]!, a6 = m[6]!, a7 = m[7]!;
   const a8 = m[8]!, a9 = m[9]!, a10 = m[10]!, a11 = m[11]!, a12 = m[12]!, a13 = m[13]!, a14 = m[14]!, a15 = m[15]!;
-  const w = model.rootWorld;
+  const w = model.numbers;
   const o0 = a0 * r0 + a4 * r1 + a8 * r2, o1 = a1 * r0 + a5 * r1 + a9 * r2, o2 = a2 * r0 + a6 * r1 + a10 * r2, o3 = a3 * r0 + a7 * r1 + a11 * r2;
   const o4 = a0 * r4 + a4 * r5 + a8 * r6, o5 = a1 * r4 + a5 * r5 + a9 * r6, o6 = a2 * r4 + a6 * r5 + a10 * r6, o7 = a3 * r4 + a7 * r5 + a11 * r6;
   const o8 = a0 * r8 + a4 * r9 + a8 * r10, o9 = a1 * r8 + a5 * r9 + a9 * r10, o10 = a2 * r8 + a6 * r9 + a10 * r10, o11 = a3 * r8 + a7 * r9 + a11 * r10;
@@ -516,7 +525,11 @@ export function flattenModel(model: PosedModel, root: Node, structure: number, m
   const n = out.length;
   leaveTable(model.table);
   const t = (model.table = newTable(n, leaves.length));
-  model.entrySwing = new Float64Array(n * 2).fill(NaN);
+  // The root's matrix is kept; every swing counts as moved; a run takes at most one record per leaf.
+  const numbers = new Float64Array(runsAt(n) + leaves.length * 4);
+  for (let k = 0; k < 16; k++) numbers[ROOT + k] = model.numbers[ROOT + k]!;
+  numbers.fill(NaN, SWINGS, runsAt(n));
+  model.numbers = numbers;
   for (let i = 0; i < n; i++) {
     const e = out[i]!;
     old.push(e);
@@ -602,11 +615,11 @@ function composeAll(t: PoseTable, world: Float64Array, swing: Float64Array): voi
 }
 
 /**
- * Draws a flat posed model under its root's drawn matrix, `model.rootWorld`; `rootMoved` when that
- * differs from last frame's. While the watch counts no change in the subtree, it is drawn from the
+ * Draws a flat posed model in pose `p` under its root's drawn matrix (placed by `placeRoot`);
+ * `rootMoved` when that differs from last frame's. While the watch counts no change in the subtree, it is drawn from the
  * table alone, without reading a node, and shares the table with models drawn alike.
  */
-export function drawFlatModel(model: PosedModel, rootMoved: boolean, meshes: MeshPass): void {
+export function drawFlatModel(model: PosedModel, rootMoved: boolean, meshes: MeshPass, p: Pose): void {
   const watch = model.watch;
   const clean = watch.changes === model.watchedChanges && model.pass === meshes;
   // Something in the subtree changed: the table is read again into a copy of the model's own.
@@ -616,7 +629,7 @@ export function drawFlatModel(model: PosedModel, rootMoved: boolean, meshes: Mes
   const aboveOf = t.entryAbove;
   const kinds = t.entryKind;
   const locals = t.entryLocal;
-  const swings = model.entrySwing;
+  const numbers = model.numbers;
   const n = aboveOf.length;
   if (drawnMoved.length < n + 1) {
     drawnWorld = new Float64Array((n + 1) * 32);
@@ -626,7 +639,6 @@ export function drawFlatModel(model: PosedModel, rootMoved: boolean, meshes: Mes
   const world = drawnWorld;
   const moved = drawnMoved;
   const swing = drawnSwing;
-  const p = model.pose;
   // The pose's swings by part kind, read once: a number returned from a call that is not inlined is boxed.
   const bySwing = kindSwing;
   bySwing[PartKind.LegL] = p.legL;
@@ -660,9 +672,10 @@ export function drawFlatModel(model: PosedModel, rootMoved: boolean, meshes: Mes
     if (kind >= 0) {
       angle = bySwing[kind]!;
       if (kind === PartKind.Barrel) shift = barrelShift;
-      if (angle !== swings[i * 2] || shift !== swings[i * 2 + 1]) {
-        swings[i * 2] = angle;
-        swings[i * 2 + 1] = shift;
+      const at = SWINGS + i * 2;
+      if (angle !== numbers[at] || shift !== numbers[at + 1]) {
+        numbers[at] = angle;
+        numbers[at + 1] = shift;
         m = 1;
       }
     }
@@ -685,7 +698,7 @@ export function drawFlatModel(model: PosedModel, rootMoved: boolean, meshes: Mes
   // The drawn matrices are worked out only when some instance needs one.
   let composed = false;
   if (any) {
-    world.set(model.rootWorld);
+    for (let k = 0; k < 16; k++) world[k] = numbers[ROOT + k]!;
     composeAll(t, world, swing);
     composed = true;
   }
@@ -710,11 +723,12 @@ export function drawFlatModel(model: PosedModel, rootMoved: boolean, meshes: Mes
   }
   const order = t.leafOrder;
   const runEnd = t.runEnd;
+  const runsFrom = runsAt(n);
   for (let r = 0, q = 0; r < t.runs; r++) {
     const end = runEnd[r]!;
     const batch = batches[order[q]!]!;
     const count = end - q;
-    const first = batch.claimRun(model, q, count);
+    const first = batch.claimRun(model, count, numbers, runsFrom + r * 4);
     // Held by this model's run last frame and the table not read again: only what moved is written.
     const held = batch.runHeld && clean;
     const matrices = batch.matrices;
@@ -725,7 +739,7 @@ export function drawFlatModel(model: PosedModel, rootMoved: boolean, meshes: Mes
       if (!held) batch.writeColor(i, rgbs[j]!);
       else if (moved[k] !== 1) continue;
       if (!composed) {
-        world.set(model.rootWorld);
+        for (let k = 0; k < 16; k++) world[k] = numbers[ROOT + k]!;
         composeAll(t, world, swing);
         composed = true;
       }

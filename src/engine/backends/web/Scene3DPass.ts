@@ -23,6 +23,7 @@ import { SkeletalAnimation } from '../../scene3d/SkeletalAnimation';
 import { TrailRenderer } from '../../scene3d/TrailRenderer';
 import { Canvas } from '../../ui/Canvas';
 import { MeshPass, type PosedLeaf } from './MeshPass';
+import { newPose } from './ClipMotion';
 import { ParticlePass } from './ParticlePass';
 import { drawFlatModel, flattenModel, forgetRoot, partOf, placeRoot, tableStale, poseModel, posedModelOf, posePart, stillModelOf, type PosedModel } from './PosedModel';
 import { ShadowPass, type ShadowLight } from './ShadowPass';
@@ -144,6 +145,7 @@ function meshOnly(node: Node): MeshRenderer | null | undefined {
 }
 
 const partMatrix = new Matrix4();
+const scratchPose = newPose();
 const scratchMatrix = new Matrix4();
 
 /**
@@ -284,29 +286,36 @@ export class Scene3DPass {
       if (tableStale(still, lifecycle.structureVersion) && !flattenModel(still, node, lifecycle.structureVersion, meshOnly)) kind.stillMisses++;
       if (still.flat) {
         // At rest, the model's root is the node itself.
-        const rootMoved = placeRoot(still, node.peekWorldMatrix());
+        const rootMoved = placeRoot(still, node.peekWorldMatrix(), still.pose);
         if (kind.mesh) this._meshes.drawAtNode(kind.mesh, node);
-        drawFlatModel(still, rootMoved, this._meshes);
+        drawFlatModel(still, rootMoved, this._meshes, still.pose);
         return;
       }
     }
     if (anim && own) {
-      if (poseModel(anim, own)) {
+      // A subtree of meshes only is drawn from the model's flat table, without a walk: its pose
+      // is needed only for that, so it goes into a scratch pose that is already in the cache.
+      const alone = own.flat && !kind.others && !kind.mesh && !tableStale(own, lifecycle.structureVersion);
+      const pose = alone ? scratchPose : own.pose;
+      if (poseModel(anim, own, pose)) {
         // The pose moves the animated node in its own space, and its subtree with it.
-        moved = placeRoot(own, world ?? node.peekWorldMatrix());
+        moved = placeRoot(own, world ?? node.peekWorldMatrix(), pose);
         model = own;
-        // A subtree of meshes only is drawn from the model's flat table, without a walk.
+        if (alone) {
+          drawFlatModel(own, moved, this._meshes, pose);
+          return;
+        }
         if (tableStale(own, lifecycle.structureVersion)) flattenModel(own, node, lifecycle.structureVersion, meshOnly);
         if (own.flat && !kind.others && !kind.mesh) {
-          drawFlatModel(own, moved, this._meshes);
+          drawFlatModel(own, moved, this._meshes, pose);
           return;
         }
         // Anything else is drawn at the posed matrix as a matrix object.
-        world = own.drawn.fromArray(own.rootWorld);
+        world = own.drawn.fromArray(own.numbers);
         if (own.flat) {
           if (kind.others) this._syncOthers(node.components, world);
           if (kind.mesh) this._meshes.drawAt(kind.mesh, node.layer, world, moved);
-          drawFlatModel(own, moved, this._meshes);
+          drawFlatModel(own, moved, this._meshes, pose);
           return;
         }
       } else {
