@@ -57,6 +57,18 @@ describe('cached node transforms', () => {
     expect(leaf.getWorldMatrix().elements).toEqual(composed(leaf).elements);
   });
 
+  it('reaches again the nodes read since their parent last moved, however often it moved while they were unread', () => {
+    const { root, mid, leaf, side } = tree();
+    const below = [mid, leaf, side];
+    for (const x of [1, 2, 3]) root.setPosition(x, 0, 0);
+    root.getWorldMatrix();
+    root.setPosition(4, 0, 0);
+    const seen = below.map((n) => n.worldVersion);
+    root.setPosition(5, 0, 0);
+    below.forEach((n, i) => expect(n.worldVersion).not.toBe(seen[i]));
+    for (const n of below) expect(n.getWorldMatrix().elements).toEqual(composed(n).elements);
+  });
+
   it('hands out copies: changing one never changes the node', () => {
     const { leaf } = tree();
     const m = leaf.getWorldMatrix();

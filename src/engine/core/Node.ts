@@ -177,6 +177,8 @@ export class Node {
   private readonly _worldMatrix = new Matrix4();
   private _localStale = true;
   private _worldStale = true;
+  /** Every child's world matrix is stale, so the whole subtree's is: marking this node stale need not visit them. */
+  private _kidsStale = false;
   private _worldVersion = 0;
   private _localVersion = 0;
   /** Listeners by event type, in registration order; removed ones stay marked until no emit runs. */
@@ -517,6 +519,7 @@ export class Node {
       if (this._parent) this._worldMatrix.multiplyMatrices(this._parent.peekWorldMatrix(), local);
       else this._worldMatrix.copy(local);
       this._worldStale = false;
+      if (this._parent) this._parent._kidsStale = false;
     }
     return this._worldMatrix;
   }
@@ -549,8 +552,11 @@ export class Node {
     if (this._worldStale) return;
     this._worldStale = true;
     this._worldVersion++;
+    // A posed model's parts are drawn from a table and never read: a moving monster skips them.
+    if (this._kidsStale) return;
     const kids = this._children;
     for (let i = 0; i < kids.length; i++) kids[i]!._invalidateWorld();
+    this._kidsStale = true;
   }
 
   get worldMatrix(): Matrix4 {

@@ -104,7 +104,16 @@ export class TrailRenderer extends Component {
     return this._points;
   }
 
-  /** Fills `out` with point `k` (0 = oldest, `pointCount − 1` = newest). */
+  /** The head's and the tail's colour as 0xRRGGBBAA, for renderers that fade the points themselves. */
+  get headRgba(): number {
+    return this._packed(true);
+  }
+
+  get tailRgba(): number {
+    return this._packed(false);
+  }
+
+    /** Fills `out` with point `k` (0 = oldest, `pointCount − 1` = newest). */
   getPoint(k: number, out: TrailPoint): TrailPoint {
     const p = this._points;
     const s = p.slot(k);

@@ -76,8 +76,10 @@ interface NodeKind {
   still: PosedModel | null;
   /** Times its subtree was found to hold more than meshes; past `STILL_TRIES` it is visited for good. */
   stillMisses: number;
-  /** Cameras, lights, particle systems or trails. */
+  /** Cameras, lights, particle systems or trails: `otherComps`, with their roles in `otherRoles`. */
   others: boolean;
+  readonly otherComps: Component[];
+  readonly otherRoles: Role[];
   /** The node's local version when last drawn under a pose. */
   local: number;
   /** Active children that are a mesh and nothing else: drawn in a tight loop, not visited. */
@@ -97,7 +99,7 @@ type KindSlotted = Node & { [KIND_SLOT]?: NodeKind };
 function kindOf(node: Node): NodeKind {
   const held = (node as KindSlotted)[KIND_SLOT];
   if (held && held.structure === lifecycle.structureVersion) return held;
-  const kind = held ?? { structure: 0, canvas: false, mesh: null, anim: null, model: null, still: null, stillMisses: 0, others: false, local: -1, leaves: [], branches: [], leaf: null };
+  const kind = held ?? { structure: 0, canvas: false, mesh: null, anim: null, model: null, still: null, stillMisses: 0, others: false, otherComps: [], otherRoles: [], local: -1, leaves: [], branches: [], leaf: null };
   (node as KindSlotted)[KIND_SLOT] = kind;
   kind.structure = lifecycle.structureVersion;
   kind.canvas = kind.others = false;
@@ -106,6 +108,8 @@ function kindOf(node: Node): NodeKind {
   kind.model = null;
   kind.leaves.length = 0;
   kind.branches.length = 0;
+  kind.otherComps.length = 0;
+  kind.otherRoles.length = 0;
   for (const comp of node.components) {
     const role = roleOf(comp);
     if (role === Role.None) continue;
@@ -122,7 +126,11 @@ function kindOf(node: Node): NodeKind {
         kind.anim = comp as SkeletalAnimation;
       }
     }
-    else kind.others = true;
+    else {
+      kind.others = true;
+      kind.otherComps.push(comp);
+      kind.otherRoles.push(role);
+    }
   }
   for (const child of node.children) {
     if (!child.active) continue;
@@ -313,7 +321,7 @@ export class Scene3DPass {
         // Anything else is drawn at the posed matrix as a matrix object.
         world = own.drawn.fromArray(own.numbers);
         if (own.flat) {
-          if (kind.others) this._syncOthers(node.components, world);
+          if (kind.others) this._syncOthers(kind, world);
           if (kind.mesh) this._meshes.drawAt(kind.mesh, node.layer, world, moved);
           drawFlatModel(own, moved, this._meshes, pose);
           return;
@@ -323,7 +331,7 @@ export class Scene3DPass {
         forgetRoot(own);
       }
     }
-    if (kind.others) this._syncOthers(node.components, world ?? node.peekWorldMatrix());
+    if (kind.others) this._syncOthers(kind, world ?? node.peekWorldMatrix());
     const meshes = this._meshes;
     if (kind.mesh) {
       if (world) meshes.drawAt(kind.mesh, node.layer, world, moved);
@@ -339,11 +347,13 @@ export class Scene3DPass {
     for (let i = 0; i < kids.length; i++) this._visit(kids[i]!, world, model, moved, depth + 1);
   }
 
-  private _syncOthers(comps: readonly Component[], world: Readonly<Matrix4>): void {
+  private _syncOthers(kind: NodeKind, world: Readonly<Matrix4>): void {
+    const comps = kind.otherComps;
+    const roles = kind.otherRoles;
     for (let i = 0; i < comps.length; i++) {
       const comp = comps[i]!;
       if (!comp.enabledInHierarchy) continue;
-      const role = roleOf(comp);
+      const role = roles[i]!;
       if (role === Role.Camera) this._cameras.push(comp as Camera);
       else if (role === Role.Light) this._syncLight(comp as DirectionalLight);
       else if (role === Role.Particles) this._particles.draw(comp as ParticleSystem, world);

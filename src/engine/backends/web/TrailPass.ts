@@ -1,6 +1,6 @@
 import { BufferGeometry, DoubleSide, Mesh, ShaderMaterial, type Scene as ThreeScene } from 'three';
 import type { EffectBlend } from '../../scene3d/ParticleSystem';
-import type { TrailPoint, TrailRenderer } from '../../scene3d/TrailRenderer';
+import type { TrailRenderer } from '../../scene3d/TrailRenderer';
 import { DynamicGeometry } from './DynamicGeometry';
 import { blendingOf, EffectBatches, type EffectBatch } from './EffectBatches';
 
@@ -91,8 +91,6 @@ class TrailBatch implements EffectBatch {
   }
 }
 
-const point: TrailPoint = { x: 0, y: 0, z: 0, width: 0, r: 0, g: 0, b: 0, a: 0 };
-
 /**
  * Trails as camera-facing ribbons, packed by blend and layer into one shared buffer each: two
  * vertices per point, width and colour as the trail fades them from head to tail. A trail of
@@ -129,24 +127,38 @@ export class TrailPass {
     const index = batch.buffers.index;
     const ring = trail.points;
     const rp = ring.positions;
+    const ages = ring.ages;
+    const cap = ring.capacity;
+    const oldest = ring.oldest;
+    // Width and colour fade from head to tail with the point's age: read once per trail.
+    const life = trail.lifetime;
+    const headWidth = trail.headWidth;
+    const widthSpan = trail.tailWidth - headWidth;
+    const head = trail.headRgba;
+    const tail = trail.tailRgba;
+    const hr = head >>> 24, hg = (head >>> 16) & 255, hb = (head >>> 8) & 255, ha = head & 255;
+    const dr = (tail >>> 24) - hr, dg = ((tail >>> 16) & 255) - hg, db = ((tail >>> 8) & 255) - hb, da = (tail & 255) - ha;
     for (let k = 0; k < n; k++) {
-      trail.getPoint(k, point);
+      const slot = (oldest + k) % cap;
+      const at = slot * 3;
+      const u = life > 0 ? Math.min(1, ages[slot]! / life) : 1;
       // Along the trail: from the point before to the point after (the point itself at the ends).
-      const before = ring.slot(k > 0 ? k - 1 : k) * 3;
-      const after = ring.slot(k < n - 1 ? k + 1 : k) * 3;
+      const before = ((oldest + (k > 0 ? k - 1 : k)) % cap) * 3;
+      const after = ((oldest + (k < n - 1 ? k + 1 : k)) % cap) * 3;
+      const x = rp[at]!, y = rp[at + 1]!, z = rp[at + 2]!;
       const tx = rp[after]! - rp[before]!;
       const ty = rp[after + 1]! - rp[before + 1]!;
       const tz = rp[after + 2]! - rp[before + 2]!;
-      const half = point.width / 2;
-      const r = Math.round(point.r * 255);
-      const g = Math.round(point.g * 255);
-      const b = Math.round(point.b * 255);
-      const a = Math.round(point.a * 255);
+      const half = (headWidth + widthSpan * u) / 2;
+      const r = Math.round(hr + dr * u);
+      const g = Math.round(hg + dg * u);
+      const b = Math.round(hb + db * u);
+      const a = Math.round(ha + da * u);
       for (let s = 0; s < 2; s++) {
         const v = v0 + k * 2 + s;
-        pos[v * 3] = point.x;
-        pos[v * 3 + 1] = point.y;
-        pos[v * 3 + 2] = point.z;
+        pos[v * 3] = x;
+        pos[v * 3 + 1] = y;
+        pos[v * 3 + 2] = z;
         tan[v * 3] = tx;
         tan[v * 3 + 1] = ty;
         tan[v * 3 + 2] = tz;
