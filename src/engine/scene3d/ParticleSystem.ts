@@ -368,11 +368,11 @@ export class ParticleSystem extends Component {
       b.colors[c + 1] = b.startColors[c + 1]!;
       b.colors[c + 2] = b.startColors[c + 2]!;
     } else {
-      const tint = evaluateColor(this.colorOverLifetime!, keys, u);
-      b.colors[c] = Math.round((b.startColors[c]! * ((tint >>> 24) & 0xff)) / 255);
-      b.colors[c + 1] = Math.round((b.startColors[c + 1]! * ((tint >>> 16) & 0xff)) / 255);
-      b.colors[c + 2] = Math.round((b.startColors[c + 2]! * ((tint >>> 8) & 0xff)) / 255);
-      a *= (tint & 0xff) / 255;
+      evaluateColor(this.colorOverLifetime!, keys, u, tint);
+      b.colors[c] = Math.round((b.startColors[c]! * tint[0]!) / 255);
+      b.colors[c + 1] = Math.round((b.startColors[c + 1]! * tint[1]!) / 255);
+      b.colors[c + 2] = Math.round((b.startColors[c + 2]! * tint[2]!) / 255);
+      a *= tint[3]! / 255;
     }
     b.colors[c + 3] = Math.round(b.startColors[c + 3]! * Math.min(1, Math.max(0, a)));
   }
@@ -396,6 +396,8 @@ export class ParticleSystem extends Component {
   }
 }
 
+const tint = new Uint8Array(4);
+
 /** The keys' value at `u`, linear between keys and held before the first and after the last. */
 function evaluate(keys: readonly ParticleKey[], u: number): number {
   const n = keys.length;
@@ -412,25 +414,30 @@ function evaluate(keys: readonly ParticleKey[], u: number): number {
   return keys[n - 1]!.value;
 }
 
-/** The packed colour of the keys at `u`, each channel as `evaluate` does it. */
-function evaluateColor(keys: readonly ParticleColorKey[], packed: readonly number[], u: number): number {
+/** The keys' colour at `u` into `out` (red, green, blue, alpha), each channel as `evaluate` does it. */
+function evaluateColor(keys: readonly ParticleColorKey[], packed: readonly number[], u: number, out: Uint8Array): void {
   const n = keys.length;
-  if (u <= keys[0]!.t) return packed[0]!;
-  for (let i = 1; i < n; i++) {
-    const tb = keys[i]!.t;
-    if (u <= tb) {
-      const ta = keys[i - 1]!.t;
-      const f = tb > ta ? (u - ta) / (tb - ta) : 1;
-      const a = packed[i - 1]!;
-      const b = packed[i]!;
-      let out = 0;
-      for (let shift = 24; shift >= 0; shift -= 8) {
-        const ca = (a >>> shift) & 0xff;
-        const cb = (b >>> shift) & 0xff;
-        out = out * 256 + Math.round(ca + (cb - ca) * f);
+  let a = packed[n - 1]!;
+  let b = a;
+  let f = 0;
+  if (u <= keys[0]!.t) {
+    a = b = packed[0]!;
+  } else {
+    for (let i = 1; i < n; i++) {
+      const tb = keys[i]!.t;
+      if (u <= tb) {
+        const ta = keys[i - 1]!.t;
+        f = tb > ta ? (u - ta) / (tb - ta) : 1;
+        a = packed[i - 1]!;
+        b = packed[i]!;
+        break;
       }
-      return out;
     }
   }
-  return packed[n - 1]!;
+  // Written out, not returned: a colour of 32 bits is no small integer, and would be boxed.
+  for (let k = 0, shift = 24; k < 4; k++, shift -= 8) {
+    const ca = (a >>> shift) & 0xff;
+    const cb = (b >>> shift) & 0xff;
+    out[k] = Math.round(ca + (cb - ca) * f);
+  }
 }

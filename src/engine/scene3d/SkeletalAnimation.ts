@@ -151,7 +151,19 @@ export class SkeletalAnimation extends Component {
     }
     const delta = dt * Math.max(0, state.speed);
     // A speed that is not a finite number would loop a clip's passes for ever: it holds the pose.
-    if (this._running && Number.isFinite(delta)) this._step(state, delta);
+    if (!this._running || !Number.isFinite(delta)) return;
+    const clip = state.clip;
+    const d = clip.duration;
+    if (clip.wrapMode === 'loop' && d > 0 && clip.events.length === 0) {
+      // A looping clip without events only wraps, here rather than in a call: a number passed to
+      // a call that is not inlined is boxed, and every walking monster does this every frame.
+      const t = state.time + delta;
+      const passes = Math.floor(t / d);
+      state.loops += passes;
+      state.time = t - passes * d;
+      return;
+    }
+    this._step(state, delta);
   }
 
   // ---- lifecycle ----
@@ -196,12 +208,6 @@ export class SkeletalAnimation extends Component {
     const events = clip.events;
     const d = clip.duration;
     let t = state.time + delta;
-    if (clip.wrapMode === 'loop' && d > 0 && events.length === 0) {
-      const passes = Math.floor(t / d);
-      state.loops += passes;
-      state.time = t - passes * d;
-      return;
-    }
     for (;;) {
       const limit = t < d ? t : d;
       while (state._nextEvent < events.length && events[state._nextEvent]!.time <= limit) {

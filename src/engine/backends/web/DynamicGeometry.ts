@@ -1,4 +1,5 @@
 import { BufferAttribute, BufferGeometry, DynamicDrawUsage, Sphere, Vector3, type Mesh, type Points } from 'three';
+import { sendRange } from './sendRange';
 
 /** A vertex attribute: its name in the shader and how many numbers a vertex has. */
 export type AttributeLayout = readonly (readonly [name: string, itemSize: number])[];
@@ -85,7 +86,5 @@ export class DynamicGeometry {
 }
 
 function sendFirst(attr: BufferAttribute, items: number): void {
-  attr.clearUpdateRanges();
-  attr.addUpdateRange(0, items);
-  attr.needsUpdate = true;
+  sendRange(attr, 0, items);
 }

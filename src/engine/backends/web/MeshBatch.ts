@@ -1,4 +1,5 @@
 import { DynamicDrawUsage, InstancedBufferAttribute, InstancedMesh, type BufferGeometry, type Material, type Matrix4 } from 'three';
+import { sendRange } from './sendRange';
 
 /**
  * Every mesh renderer of one unit shape, material kind, shadow flags and layer, drawn as one
@@ -118,16 +119,10 @@ export class MeshBatch {
     // Slots past the end may be refilled by anyone next frame.
     this._owners.length = Math.min(this._owners.length, this.count);
     if (this._matrixTo >= 0) {
-      const attr = m.instanceMatrix;
-      attr.clearUpdateRanges();
-      attr.addUpdateRange(this._matrixFrom * 16, (this._matrixTo - this._matrixFrom + 1) * 16);
-      attr.needsUpdate = true;
+      sendRange(m.instanceMatrix, this._matrixFrom * 16, (this._matrixTo - this._matrixFrom + 1) * 16);
     }
     if (this._colorTo >= 0) {
-      const attr = m.instanceColor!;
-      attr.clearUpdateRanges();
-      attr.addUpdateRange(this._colorFrom * 3, (this._colorTo - this._colorFrom + 1) * 3);
-      attr.needsUpdate = true;
+      sendRange(m.instanceColor!, this._colorFrom * 3, (this._colorTo - this._colorFrom + 1) * 3);
     }
     this._matrixFrom = this._colorFrom = Infinity;
     this._matrixTo = this._colorTo = -1;

@@ -1,6 +1,7 @@
 import { Matrix4 } from 'three';
 import type { Node, NodeWatch } from '../../core/Node';
 import type { MeshRenderer } from '../../scene3d/MeshRenderer';
+import type { AnimationState } from '../../scene3d/AnimationState';
 import type { SkeletalAnimation } from '../../scene3d/SkeletalAnimation';
 import { multiplyAffine, type MeshBatch } from './MeshBatch';
 import type { MeshPass, PosedLeaf } from './MeshPass';
@@ -347,6 +348,15 @@ function newModel(root: Node, body: MotionBody): PosedModel {
 
 const fadePose = newPose();
 
+/**
+ * The state's `normalizedTime`, read off its fields here: a number a getter hands back from a call
+ * that is not inlined is boxed, and this runs for every posed model every frame.
+ */
+function passShare(state: AnimationState): number {
+  const d = state.clip.duration;
+  return d > 0 ? Math.min(state.time / d, 1) : 1;
+}
+
 /** Poses the model for the player's clip, blended with the clip it fades from, into `out`; false when it holds no clip. */
 export function poseModel(anim: SkeletalAnimation, model: PosedModel, out: Pose): boolean {
   const current = anim.currentState;
@@ -361,10 +371,10 @@ export function poseModel(anim: SkeletalAnimation, model: PosedModel, out: Pose)
       model.fadeClip = fading.clip;
       model.fadeMotion = motionOf(fading.clip.name, model.body);
     }
-    motionPose(model.fadeMotion, fading.normalizedTime, out);
-    blendPose(out, motionPose(model.motion, current.normalizedTime, fadePose), current.weight);
+    motionPose(model.fadeMotion, passShare(fading), out);
+    blendPose(out, motionPose(model.motion, passShare(current), fadePose), current.weight);
   } else {
-    motionPose(model.motion, current.normalizedTime, out);
+    motionPose(model.motion, passShare(current), out);
   }
   return true;
 }

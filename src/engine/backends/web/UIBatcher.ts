@@ -15,6 +15,15 @@ import {
   Vector3,
   type Texture,
 } from 'three';
+import { sendRange } from './sendRange';
+
+/** The vertex attributes sent each frame, with their numbers per vertex. */
+const SENT = [
+  ['position', 2],
+  ['aUv', 2],
+  ['aColor', 4],
+  ['aGrey', 1],
+] as const;
 
 const VERTEX = /* glsl */ `
 attribute vec2 aUv;
@@ -147,21 +156,11 @@ class Slot {
     this.geometry.setDrawRange(0, this.indices);
     if (!this.dirty && !sizeChanged) return false;
     const g = this.geometry;
-    for (const [name, width] of [
-      ['position', 2],
-      ['aUv', 2],
-      ['aColor', 4],
-      ['aGrey', 1],
-    ] as const) {
-      const attr = g.getAttribute(name) as BufferAttribute;
-      attr.clearUpdateRanges();
-      attr.addUpdateRange(0, this.vertices * width);
-      attr.needsUpdate = true;
+    for (let i = 0; i < SENT.length; i++) {
+      const [name, width] = SENT[i]!;
+      sendRange(g.getAttribute(name) as BufferAttribute, 0, this.vertices * width);
     }
-    const index = g.getIndex()!;
-    index.clearUpdateRanges();
-    index.addUpdateRange(0, this.indices);
-    index.needsUpdate = true;
+    sendRange(g.getIndex()!, 0, this.indices);
     return true;
   }
 
