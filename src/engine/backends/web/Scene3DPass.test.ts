@@ -451,6 +451,21 @@ describe('a still posed model changed between two frames', () => {
     expect(after).not.toEqual(before);
   });
 
+  it('is drawn as a fresh pass draws it when shown again after a frame in which the other model took its instances', () => {
+    engine = new HeadlessEngine();
+    const first = still();
+    const pass = new Scene3DPass();
+    pass.sync(first.scene, renderer);
+    pass.sync(first.scene, renderer);
+    first.a.active = false;
+    pass.sync(first.scene, renderer);
+    first.a.active = true;
+    pass.sync(first.scene, renderer);
+    const fresh = new Scene3DPass();
+    fresh.sync(still().scene, renderer);
+    expect(picture(pass)).toEqual(picture(fresh));
+  });
+
   /** A still group of meshes at the scene's top, as a camp is. */
   function wall(scene: Scene): Node {
     const group = new Node('wall');
