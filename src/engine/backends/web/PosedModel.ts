@@ -1,7 +1,6 @@
 import { Matrix4 } from 'three';
 import type { Node, NodeWatch } from '../../core/Node';
 import type { MeshRenderer } from '../../scene3d/MeshRenderer';
-import type { AnimationState } from '../../scene3d/AnimationState';
 import type { SkeletalAnimation } from '../../scene3d/SkeletalAnimation';
 import { multiplyAffine, type MeshBatch } from './MeshBatch';
 import type { MeshPass, PosedLeaf } from './MeshPass';
@@ -348,15 +347,6 @@ function newModel(root: Node, body: MotionBody): PosedModel {
 
 const fadePose = newPose();
 
-/**
- * The state's `normalizedTime`, read off its fields here: a number a getter hands back from a call
- * that is not inlined is boxed, and this runs for every posed model every frame.
- */
-function passShare(state: AnimationState): number {
-  const d = state.clip.duration;
-  return d > 0 ? Math.min(state.time / d, 1) : 1;
-}
-
 /** Poses the model for the player's clip, blended with the clip it fades from, into `out`; false when it holds no clip. */
 export function poseModel(anim: SkeletalAnimation, model: PosedModel, out: Pose): boolean {
   const current = anim.currentState;
@@ -371,10 +361,10 @@ export function poseModel(anim: SkeletalAnimation, model: PosedModel, out: Pose)
       model.fadeClip = fading.clip;
       model.fadeMotion = motionOf(fading.clip.name, model.body);
     }
-    motionPose(model.fadeMotion, passShare(fading), out);
-    blendPose(out, motionPose(model.motion, passShare(current), fadePose), current.weight);
+    motionPose(model.fadeMotion, fading.normalizedTime, out);
+    blendPose(out, motionPose(model.motion, current.normalizedTime, fadePose), current.weight);
   } else {
-    motionPose(model.motion, passShare(current), out);
+    motionPose(model.motion, current.normalizedTime, out);
   }
   return true;
 }
@@ -618,7 +608,9 @@ let drawnMoved = new Uint8Array(16);
 let drawnSwing = new Float64Array(16 * 3);
 const kindSwing = new Float64Array(PartKind.Wheel + 1);
 
-function composeAll(t: PoseTable, world: Float64Array, swing: Float64Array): void {
+/** The drawn matrices of a model: its root's (from `numbers`), then each entry's under its parent's. */
+function composeAll(t: PoseTable, numbers: Float64Array, world: Float64Array, swing: Float64Array): void {
+  for (let k = 0; k < 16; k++) world[k] = numbers[ROOT + k]!;
   const aboveOf = t.entryAbove;
   const locals = t.entryLocal;
   for (let i = 0; i < aboveOf.length; i++) composeEntry(world, aboveOf[i]! * 16, locals, i * 16, swing, i * 3, (i + 1) * 16);
@@ -708,8 +700,7 @@ export function drawFlatModel(model: PosedModel, rootMoved: boolean, meshes: Mes
   // The drawn matrices are worked out only when some instance needs one.
   let composed = false;
   if (any) {
-    for (let k = 0; k < 16; k++) world[k] = numbers[ROOT + k]!;
-    composeAll(t, world, swing);
+    composeAll(t, numbers, world, swing);
     composed = true;
   }
   const leafAbove = t.leafAbove;
@@ -749,8 +740,7 @@ export function drawFlatModel(model: PosedModel, rootMoved: boolean, meshes: Mes
       if (!held) batch.writeColor(i, rgbs[j]!);
       else if (moved[k] !== 1) continue;
       if (!composed) {
-        for (let k = 0; k < 16; k++) world[k] = numbers[ROOT + k]!;
-        composeAll(t, world, swing);
+        composeAll(t, numbers, world, swing);
         composed = true;
       }
       multiplyAffine(world, k * 16, scaled, j * 16, matrices, i * 16);
